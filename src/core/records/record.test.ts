@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { CheckedFromJsonError, defineRecord, defineUnion, f, FormatError, JsonTypeError } from './record';
+import { ArgumentError, defineEnum } from './enums_base';
+
+const Mode = defineEnum('ThemeMode', ['light', 'dark', 'system']);
+
+class TirvoColor extends defineRecord('TirvoColor', { hex: f.string(), name: f.string() }) {}
+class Sample extends defineRecord('Sample', {
+  id: f.int(),
+  title: f.string().optional(),
+  rate: f.double().withDefault(0),
+  mode: f.enumOf(Mode).withDefault('system'),
+  at: f.date().optional(),
+  colors: f.list(f.record(TirvoColor)).withDefault([]),
+  tags: f.stringList().withDefault([]),
+}) {}
+
+class A extends defineRecord('A', { x: f.int() }, { runtimeType: 'a' }) {}
+class B extends defineRecord('B', { y: f.string() }, { runtimeType: 'b' }) {}
+const AB = defineUnion<A | B>('AB', { a: A, b: B });
+
+describe('record helper', () => {
+  it('reads with defaults, truncates integers and ignores unknown keys', () => {
+    const s = Sample.fromJson({ id: 3.7, extra: 1, colors: [{ hex: '#1A2B3C', name: 'navy' }] });
+    expect(s.id).toBe(3);
+    expect(s.title).toBeNull();
+    expect(s.mode).toBe('system');
+    expect(s.colors[0]!.toString()).toBe('TirvoColor(hex: #1A2B3C, name: navy)');
+    expect(Object.isFrozen(s.colors)).toBe(true);
+  });
+
+  it.each([
+    ['missing required', {}, JsonTypeError],
+    ['text for int', { id: '1' }, JsonTypeError],
+    ['list element not object', { id: 1, colors: [1] }, JsonTypeError],
+    ['bad date', { id: 1, at: 'yesterday' }, FormatError],
+    ['unknown enum', { id: 1, mode: 'blue' }, ArgumentError],
+  ])('fails the whole read: %s', (_, json, error) => {
+    expect(() => Sample.fromJson(json)).toThrow(error);
+  });
+
+  it('names the enumeration values in its error', () => {
+    expect(() => Sample.fromJson({ id: 1, mode: 'blue' })).toThrow('`blue` is not one of the supported values: light, dark, system');
+  });
+
+  it('writes every field in order, none as null, and round-trips', () => {
+    const s = Sample.fromJson({ id: 1, at: '2026-01-02T03:04:05.006Z', tags: ['a'] });
+    expect(Object.keys(s.toJson())).toEqual(['id', 'title', 'rate', 'mode', 'at', 'colors', 'tags']);
+    expect(s.toJson().title).toBeNull();
+    expect(s.toJson().at).toBe('2026-01-02T03:04:05.006Z');
+    const again = Sample.fromJson(JSON.parse(JSON.stringify(s.toJson())));
+    expect(again.equals(s)).toBe(true);
+    expect(again.hashCode()).toBe(s.hashCode());
+  });
+
+  it('copies with none distinct from keep', () => {
+    const s = new Sample({ id: 1, title: 'x' });
+    expect(s.copyWith({}).title).toBe('x');
+    expect(s.copyWith({ title: null }).title).toBeNull();
+    expect(s.copyWith({ id: 2 }).equals(s)).toBe(false);
+    expect(s.copyWith({ id: 2 })).toBeInstanceOf(Sample);
+  });
+
+  it('prints enumerations by type and lists in brackets', () => {
+    const s = new Sample({ id: 1, tags: ['a', 'b'], mode: 'dark' });
+    expect(s.toString()).toBe('Sample(id: 1, title: null, rate: 0.0, mode: ThemeMode.dark, at: null, colors: [], tags: [a, b])');
+  });
+
+  it('selects union variants by runtimeType and writes it last', () => {
+    const b = AB.fromJson({ runtimeType: 'b', y: 'z' });
+    expect(b).toBeInstanceOf(B);
+    expect(Object.keys(b.toJson())).toEqual(['y', 'runtimeType']);
+    expect(b.toString()).toBe('B(y: z)');
+    expect(() => AB.fromJson({ runtimeType: 'x' })).toThrow(CheckedFromJsonError);
+    expect(() => AB.fromJson({ runtimeType: 'x' })).toThrow('Invalid union type "x"!');
+    expect(() => AB.fromJson({})).toThrow('Invalid union type "null"!');
+  });
+});
