@@ -1,12 +1,16 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import type { ServiceContext } from './context';
+import { registerCoreRoutes } from './core/routes';
+import { registerContentRoutes } from './content/routes';
 
 export interface ServiceOptions {
   /** Number of media in the catalogue (benchmarks ask for thousands). */
   mediaCount?: number;
 }
 
-export function createApp(_options: ServiceOptions = {}) {
+export function createApp(options: ServiceOptions = {}) {
+  const ctx: ServiceContext = { options: { ...options, mediaCount: options.mediaCount ?? 320 } };
   const app = new Hono();
   app.use(
     '*',
@@ -18,9 +22,7 @@ export function createApp(_options: ServiceOptions = {}) {
       maxAge: 600,
     }),
   );
-  app.get('/api/service/health-check', (c) => {
-    c.header('Content-Info', 'standin');
-    return c.json({ status: 'ok' });
-  });
+  registerCoreRoutes(app, ctx);
+  registerContentRoutes(app, ctx);
   return app;
 }
