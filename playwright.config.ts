@@ -43,7 +43,7 @@ export default defineConfig({
     },
     {
       command: `npx vite build --mode development --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
-      env: { VITE_SERVER_ADDRESS: `http://localhost:${E2E_SERVICE_PORT}/` },
+      env: { VITE_SERVER_ADDRESS: `http://localhost:${E2E_SERVICE_PORT}/`, TIRVO_E2E_HARNESS: '1' },
       url: `http://localhost:${E2E_APP_PORT}`,
       reuseExistingServer: false,
       timeout: 120_000,

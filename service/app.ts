@@ -3,6 +3,9 @@ import { cors } from 'hono/cors';
 import type { ServiceContext } from './context';
 import { registerCoreRoutes } from './core/routes';
 import { registerContentRoutes } from './content/routes';
+import { requestChecks } from './core/checks';
+import { testHookMiddleware } from './core/hooks';
+import { createCoreState } from './core/state';
 
 export interface ServiceOptions {
   /** Number of media in the catalogue (benchmarks ask for thousands). */
@@ -10,7 +13,7 @@ export interface ServiceOptions {
 }
 
 export function createApp(options: ServiceOptions = {}) {
-  const ctx: ServiceContext = { options: { ...options, mediaCount: options.mediaCount ?? 320 } };
+  const ctx: ServiceContext = { options: { ...options, mediaCount: options.mediaCount ?? 320 }, core: createCoreState() };
   const app = new Hono();
   app.use(
     '*',
@@ -22,6 +25,9 @@ export function createApp(options: ServiceOptions = {}) {
       maxAge: 600,
     }),
   );
+  // Test hooks see every request first (they may fail or slow any path); then the API's header checks.
+  app.use('*', testHookMiddleware(ctx.core.hooks));
+  app.use('*', requestChecks(ctx.core));
   registerCoreRoutes(app, ctx);
   registerContentRoutes(app, ctx);
   return app;

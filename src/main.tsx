@@ -1,3 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import './views/shared/base.css';
+import { main } from './core/startup';
 
-createRoot(document.getElementById('root')!).render(<div>Tirvo</div>);
+void main(document.getElementById('root')!);

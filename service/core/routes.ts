@@ -1,10 +1,26 @@
 import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
+import { registerAuthRoutes } from './auth_routes';
+import { serviceBaseOf } from './accounts';
+import { baseInstanceJson } from './instance';
+import { registerTestRoutes } from './test_routes';
 
-/** Health check, instance, accounts, captcha, request checks and test hooks. */
-export function registerCoreRoutes(app: Hono, _ctx: ServiceContext): void {
+/** Health check, instance, accounts, captcha status, push tokens and the test hooks. */
+export function registerCoreRoutes(app: Hono, ctx: ServiceContext): void {
+  const core = ctx.core;
+
   app.get('/api/service/health-check', (c) => {
-    c.header('Content-Info', 'standin');
+    c.header('Content-Info', core.contentInfo);
     return c.json({ status: 'ok' });
   });
+
+  app.get('/api/v2/instance/app', (c) => c.json(core.hooks.instanceFor(c, baseInstanceJson(c))));
+
+  app.get('/api/v2/captcha/status', (c) => {
+    const key = c.req.query('key') ?? '';
+    return c.json({ [key]: key !== '' && core.hooks.captchaRequired(c, key), url: `${serviceBaseOf(c)}/captcha/?key=${encodeURIComponent(key)}` });
+  });
+
+  registerAuthRoutes(app, core);
+  registerTestRoutes(app, core);
 }

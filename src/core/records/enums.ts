@@ -24,6 +24,10 @@ export const ThemeNames = defineEnum('ThemeNames', [
 ]);
 export type ThemeNames = ValueOf<typeof ThemeNames>;
 
+/** The theme mode of the settings record, stored by its value name. */
+export const ThemeMode = defineEnum('ThemeMode', ['system', 'light', 'dark']);
+export type ThemeMode = ValueOf<typeof ThemeMode>;
+
 export const MediaType = defineEnum('MediaType', ['photo', 'video', 'parallax']);
 export type MediaType = ValueOf<typeof MediaType>;
 

@@ -75,4 +75,40 @@ describe('record helper', () => {
     expect(() => AB.fromJson({ runtimeType: 'x' })).toThrow('Invalid union type "x"!');
     expect(() => AB.fromJson({})).toThrow('Invalid union type "null"!');
   });
+
+  it('keeps run-time values out of JSON but in equality and text', () => {
+    class Pic {
+      constructor(readonly src: string) {}
+      equals(other: unknown) {
+        return other instanceof Pic && other.src === this.src;
+      }
+      toString() {
+        return `Pic(${this.src})`;
+      }
+    }
+    class Card extends defineRecord('Card', { id: f.string(), picture: f.runtime<Pic>() }) {}
+    const read = Card.fromJson({ id: '1', picture: 'blob:x' });
+    expect(read.picture).toBeNull();
+    expect(read.toJson()).toEqual({ id: '1' });
+    const a = new Card({ id: '1', picture: new Pic('blob:a') });
+    expect(a.toString()).toBe('Card(id: 1, picture: Pic(blob:a))');
+    expect(a.equals(new Card({ id: '1', picture: new Pic('blob:a') }))).toBe(true);
+    expect(a.equals(new Card({ id: '1', picture: new Pic('blob:b') }))).toBe(false);
+    expect(a.equals(read)).toBe(false);
+  });
+
+  it('writes doubles as reals in its JSON text', () => {
+    class Power extends defineRecord('Power', { x: f.double(), y: f.double(), n: f.int() }) {}
+    class Stack extends defineRecord('Stack', { powers: f.list(f.record(Power)), name: f.string().optional() }) {}
+    const stack = new Stack({ powers: [new Power({ x: 0, y: -2.5, n: 3 }), new Power({ x: 1e21, y: 12, n: 0 })] });
+    const text = stack.toJsonText();
+    expect(text).toBe('{"powers":[{"x":0.0,"y":-2.5,"n":3},{"x":1e+21,"y":12.0,"n":0}],"name":null}');
+    expect(JSON.parse(text)).toEqual(stack.toJson());
+    expect(new B({ y: 'q"' }).toJsonText()).toBe('{"y":"q\\"","runtimeType":"b"}');
+  });
+
+  it('reads a variant on its own with its own kind, but not a kind of the wrong type', () => {
+    expect(A.fromJson({ x: 1 }).toJson()).toEqual({ x: 1, runtimeType: 'a' });
+    expect(() => A.fromJson({ x: 1, runtimeType: 5 })).toThrow(JsonTypeError);
+  });
 });

@@ -12,6 +12,10 @@
  * Reading rules: a required field that is missing or null fails the read; an optional field
  * becomes null; a field with a default takes it. A value of the wrong JSON type always fails
  * the whole read. Keys the record does not list are ignored.
+ *
+ * `f.runtime()` declares a value that lives only in memory (never read from or written to JSON)
+ * but still takes part in equality, hash and text form. `toJsonText()` writes the JSON text with
+ * doubles as reals ("0.0", not "0"), for receivers that tell the two apart.
  */
 import type { EnumType } from './enums_base';
 
@@ -68,6 +72,8 @@ interface Codec<T> {
   write(value: T): unknown;
   equals(a: T, b: T): boolean;
   text(value: T): string;
+  /** The value as JSON text; differs from JSON.stringify(write(v)) only for doubles. */
+  jsonText(value: T): string;
 }
 
 type Mode = 'required' | 'optional' | 'default';
@@ -81,22 +87,24 @@ export class Field<T, Omittable extends boolean = false> {
     readonly mode: Mode = 'required',
     readonly defaultValue: (() => unknown) | undefined = undefined,
     readonly jsonKey: string | undefined = undefined,
+    /** False for values that exist only at run time and are never read or written. */
+    readonly inJson: boolean = true,
   ) {}
 
   /** The field may hold none (null); missing or null in JSON reads as null. */
   optional(): Field<T | null, true> {
-    return new Field<T | null, true>(this.codec, 'optional', undefined, this.jsonKey);
+    return new Field<T | null, true>(this.codec, 'optional', undefined, this.jsonKey, this.inJson);
   }
 
   /** Missing or null in JSON reads as this value; it may be left out when building. */
   withDefault(value: T | (() => T)): Field<T, true> {
     const make = typeof value === 'function' ? (value as () => T) : () => value;
-    return new Field<T, true>(this.codec, 'default', make, this.jsonKey);
+    return new Field<T, true>(this.codec, 'default', make, this.jsonKey, this.inJson);
   }
 
   /** Reads and writes the field under another JSON key than its name. */
   key(jsonKey: string): Field<T, Omittable> {
-    return new Field<T, Omittable>(this.codec, this.mode, this.defaultValue, jsonKey);
+    return new Field<T, Omittable>(this.codec, this.mode, this.defaultValue, jsonKey, this.inJson);
   }
 }
 
@@ -109,6 +117,7 @@ const stringCodec: Codec<string> = {
   write: (v) => v,
   equals: (a, b) => a === b,
   text: (v) => v,
+  jsonText: (v) => JSON.stringify(v),
 };
 
 const intCodec: Codec<number> = {
@@ -120,6 +129,7 @@ const intCodec: Codec<number> = {
   write: (v) => v,
   equals: (a, b) => a === b,
   text: (v) => String(v),
+  jsonText: (v) => JSON.stringify(v),
 };
 
 const doubleCodec: Codec<number> = {
@@ -131,6 +141,8 @@ const doubleCodec: Codec<number> = {
   write: (v) => v,
   equals: (a, b) => a === b,
   text: (v) => (Number.isInteger(v) ? v.toFixed(1) : String(v)),
+  // String(1e21) is already a real ("1e+21"); below that an integral value needs its ".0".
+  jsonText: (v) => (Number.isInteger(v) && Math.abs(v) < 1e21 ? `${String(v)}.0` : JSON.stringify(v)),
 };
 
 const boolCodec: Codec<boolean> = {
@@ -142,6 +154,7 @@ const boolCodec: Codec<boolean> = {
   write: (v) => v,
   equals: (a, b) => a === b,
   text: (v) => String(v),
+  jsonText: (v) => JSON.stringify(v),
 };
 
 // ISO 8601 date or date-time, with optional fraction and zone.
@@ -166,6 +179,7 @@ const dateCodec: Codec<Date> = {
   write: (v) => v.toISOString(),
   equals: (a, b) => a.getTime() === b.getTime(),
   text: (v) => v.toISOString(),
+  jsonText: (v) => JSON.stringify(v.toISOString()),
 };
 
 /** Raw JSON kept as it came (maps of server settings and the like). */
@@ -175,6 +189,7 @@ const jsonCodec: Codec<unknown> = {
   write: (v) => structuredClone(v),
   equals: (a, b) => JSON.stringify(a) === JSON.stringify(b),
   text: (v) => JSON.stringify(v),
+  jsonText: (v) => JSON.stringify(v),
 };
 
 function enumCodec<V extends string>(type: EnumType<V>): Codec<V> {
@@ -184,6 +199,7 @@ function enumCodec<V extends string>(type: EnumType<V>): Codec<V> {
     write: (v) => v,
     equals: (a, b) => a === b,
     text: (v) => type.text(v),
+    jsonText: (v) => JSON.stringify(v),
   };
 }
 
@@ -195,8 +211,13 @@ export interface JsonReadable<T> {
 
 interface RecordLike {
   toJson(): Record<string, unknown>;
+  toJsonText?(): string;
   equals(other: unknown): boolean;
   toString(): string;
+}
+
+function recordJsonText(value: RecordLike): string {
+  return value.toJsonText ? value.toJsonText() : JSON.stringify(value.toJson());
 }
 
 function recordCodec<T extends RecordLike>(type: JsonReadable<T>): Codec<T> {
@@ -209,6 +230,7 @@ function recordCodec<T extends RecordLike>(type: JsonReadable<T>): Codec<T> {
     write: (v) => v.toJson(),
     equals: (a, b) => a.equals(b),
     text: (v) => v.toString(),
+    jsonText: recordJsonText,
   };
 }
 
@@ -222,6 +244,7 @@ function listCodec<T>(item: Codec<T>): Codec<readonly T[]> {
     write: (v) => v.map((element) => item.write(element)),
     equals: (a, b) => a.length === b.length && a.every((element, i) => item.equals(element, b[i] as T)),
     text: (v) => `[${v.map((element) => item.text(element)).join(', ')}]`,
+    jsonText: (v) => `[${v.map((element) => item.jsonText(element)).join(',')}]`,
   };
 }
 
@@ -232,6 +255,31 @@ export interface CustomCodec<T> {
   write(value: T): unknown;
   equals?(a: T, b: T): boolean;
   text?(value: T): string;
+  jsonText?(value: T): string;
+}
+
+export interface RuntimeValueOptions<T> {
+  /** Defaults to the value's own `equals(other)` when it has one, else identity. */
+  equals?(a: T, b: T): boolean;
+  text?(value: T): string;
+}
+
+function ownEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const eq = (a as { equals?: unknown } | null)?.equals;
+  return typeof eq === 'function' ? Boolean(eq.call(a, b)) : false;
+}
+
+type RecordClassLike = (abstract new (input: never) => RecordLike) & { readonly recordName: string };
+
+/**
+ * A nested record: a record class (the field holds its instances; the generic static `fromJson`
+ * of a class would otherwise be inferred as the bare record protocol) or a union reader.
+ */
+function recordField<C extends RecordClassLike>(type: C): Field<InstanceType<C>>;
+function recordField<T extends RecordLike>(type: JsonReadable<T>): Field<T>;
+function recordField(type: unknown): Field<unknown> {
+  return new Field<unknown>(recordCodec(type as JsonReadable<RecordLike>) as Codec<unknown>);
 }
 
 /** Field constructors. */
@@ -243,7 +291,7 @@ export const f = {
   date: () => new Field<Date>(dateCodec as Codec<unknown>),
   json: () => new Field<unknown>(jsonCodec),
   enumOf: <V extends string>(type: EnumType<V>) => new Field<V>(enumCodec(type) as Codec<unknown>),
-  record: <T extends RecordLike>(type: JsonReadable<T>) => new Field<T>(recordCodec(type) as Codec<unknown>),
+  record: recordField,
   list: <T>(item: Field<T, boolean>) => new Field<readonly T[]>(listCodec(item.codec as Codec<T>) as Codec<unknown>),
   stringList: () => new Field<readonly string[]>(listCodec(stringCodec) as Codec<unknown>),
   custom: <T>(codec: CustomCodec<T>) =>
@@ -253,7 +301,26 @@ export const f = {
       write: (value) => codec.write(value as T),
       equals: (a, b) => (codec.equals ? codec.equals(a as T, b as T) : a === b),
       text: (value) => (codec.text ? codec.text(value as T) : String(value)),
+      jsonText: (value) => (codec.jsonText ? codec.jsonText(value as T) : JSON.stringify(codec.write(value as T))),
     }),
+  /** A value held only at run time: none when read from JSON, never written, but compared and printed. */
+  runtime: <T>(options: RuntimeValueOptions<T> = {}) =>
+    new Field<T | null, true>(
+      {
+        what: 'a run-time value',
+        read: (_value, key) => {
+          throw new TypeError(`"${key}" is not read from JSON`);
+        },
+        write: () => undefined,
+        equals: (a, b) => (options.equals ? options.equals(a as T, b as T) : ownEquals(a, b)),
+        text: (value) => (options.text ? options.text(value as T) : String(value)),
+        jsonText: () => 'null',
+      },
+      'optional',
+      undefined,
+      undefined,
+      false,
+    ),
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -269,6 +336,8 @@ export type RecordInput<F extends Fields> = { [K in RequiredKeys<F>]: ValueOf<F[
 };
 
 export interface RecordMethods<F extends Fields> extends RecordLike {
+  /** The JSON text of `toJson()`, with doubles written as reals. */
+  toJsonText(): string;
   /** A copy with the given fields replaced; a key given as null sets none, an absent key keeps the field. */
   copyWith(changes: Partial<RecordValues<F>>): this;
   hashCode(): number;
@@ -326,8 +395,16 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
 
     static fromJson(this: new (input: never) => unknown, json: unknown): unknown {
       const object = asJsonObject(json, name);
+      if (variant !== undefined) {
+        // A variant read on its own still checks its kind's type; it always keeps its own kind.
+        const kind = object.runtimeType;
+        if (kind !== undefined && kind !== null && typeof kind !== 'string') {
+          throw new JsonTypeError('runtimeType', 'a text', kind);
+        }
+      }
       const input: globalThis.Record<string, unknown> = {};
       for (const [key, field] of entries) {
+        if (!field.inJson) continue;
         const raw = object[field.jsonKey ?? key];
         if (raw === undefined || raw === null) {
           if (field.mode === 'required') throw new JsonTypeError(field.jsonKey ?? key, field.codec.what, raw ?? null);
@@ -342,11 +419,24 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
       const self = this as unknown as globalThis.Record<string, unknown>;
       const out: globalThis.Record<string, unknown> = {};
       for (const [key, field] of entries) {
+        if (!field.inJson) continue;
         const value = self[key];
         out[field.jsonKey ?? key] = value === null ? null : field.codec.write(value);
       }
       if (variant !== undefined) out.runtimeType = variant;
       return out;
+    }
+
+    toJsonText(): string {
+      const self = this as unknown as globalThis.Record<string, unknown>;
+      const parts: string[] = [];
+      for (const [key, field] of entries) {
+        if (!field.inJson) continue;
+        const value = self[key];
+        parts.push(`${JSON.stringify(field.jsonKey ?? key)}:${value === null ? 'null' : field.codec.jsonText(value)}`);
+      }
+      if (variant !== undefined) parts.push(`"runtimeType":${JSON.stringify(variant)}`);
+      return `{${parts.join(',')}}`;
     }
 
     copyWith(changes: globalThis.Record<string, unknown>): this {

@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { TestHandle } from '../src/core/startup';
+
+declare global {
+  interface Window {
+    __tirvo?: TestHandle;
+  }
+}
+
+async function finishOnboarding(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+test('before onboarding every location leads to "/onboarding", and finishing it goes home', async ({ page }) => {
+  await page.goto('/p/x');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test.describe('after onboarding', () => {
+  test.beforeEach(async ({ page }) => finishOnboarding(page));
+
+  for (const [from, to, heading] of [
+    ['/m/x', '/p/x', 'Media details'],
+    ['/c/x', '/t/x', 'Collection'],
+    ['/auth/verify', '/auth/verify/email', 'Verify e-mail'],
+    ['/explore', '/explore', 'Home'],
+  ] as const) {
+    test(`"${from}" ends at "${to}"`, async ({ page }) => {
+      await page.goto(from);
+      await expect(page).toHaveURL(new RegExp(`${to.replace(/\//g, '\\/')}$`));
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    });
+  }
+
+  test('an unknown path shows the not-found page, whose button goes home', async ({ page }) => {
+    await page.goto('/no/such/page');
+    await expect(page.getByText('404! Page not found :(')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Error 404' })).toBeVisible();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a pushed page resolves with its result and the browser back button returns to the page below', async ({ page }) => {
+    await page.waitForFunction(() => window.__tirvo !== undefined);
+    const result = page.evaluate(() => window.__tirvo!.router.push<string>('/tags/nature?title=Nature'));
+    await expect(page).toHaveURL(/\/tags\/nature\?title=Nature$/);
+    await expect(page.getByText('Nature', { exact: true })).toBeVisible();
+    await page.evaluate(() => window.__tirvo!.router.pop('picked'));
+    expect(await result).toBe('picked');
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.evaluate(() => void window.__tirvo!.router.push('/p/abc'));
+    await expect(page.getByRole('heading', { name: 'Media details' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+
+  test('the redirect log masks track ids', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto('/auth/redirect?tid=secret-track-123&type=login');
+    await expect(page.getByRole('heading', { name: 'Signing in' })).toBeVisible();
+    expect(lines).toContain('DEBUG | TIRVO: Go to path: /auth/redirect?tid=***&type=login');
+    expect(lines.join('\n')).not.toContain('secret-track-123');
+  });
+});

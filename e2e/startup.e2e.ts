@@ -1,0 +1,193 @@
+import { devices, expect, test as base, type Page, type Request } from '@playwright/test';
+import { E2E_SERVICE_PORT } from '../playwright.config';
+import type { TestHandle } from '../src/core/startup';
+
+const SERVICE = `http://localhost:${E2E_SERVICE_PORT}/`;
+
+// Each test has its own user agent, so the stand-in's hooks and records of one test leave the others alone.
+const test = base.extend<{ agentTag: string }>({
+  agentTag: async ({}, use, testInfo) => use(`tirvo-e2e-${testInfo.testId}-${testInfo.retry}`),
+  userAgent: async ({ agentTag }, use) => use(`${devices['Pixel 7'].userAgent} ${agentTag}`),
+});
+
+declare global {
+  interface Window {
+    __tirvo?: TestHandle;
+  }
+}
+
+async function service<T>(path: string, body?: unknown, method = 'POST'): Promise<T> {
+  const answer = await fetch(`${SERVICE}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (answer.status === 204 ? undefined : await answer.json()) as T;
+}
+
+async function newAccount(tag: string) {
+  const email = `${tag}-${Math.random().toString(36).slice(2)}@tirvo.test`.toLowerCase();
+  const password = 'e2e-password-1';
+  const account = await service<{ id: string }>('__test/accounts', { email, password });
+  return { email, password, id: account.id };
+}
+
+async function started(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__tirvo !== undefined);
+}
+
+async function finishOnboarding(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+const signedIn = (page: Page) =>
+  page.evaluate(() => ({ signedIn: window.__tirvo!.holders.appState.isSignedIn, accountId: window.__tirvo!.holders.appState.accountId }));
+
+test.describe('start-up', () => {
+  test('a fresh browser opens at onboarding; once finished, "/" shows "/home", also after a reload', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.getByRole('heading', { name: 'Beautify Your Screen!' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveTitle('Tirvo');
+  });
+
+  test('every request carries the app headers in order, and the stand-in accepts the signature', async ({ page, agentTag }) => {
+    // The order in which the app hands its headers to the browser; the network layer reports them in its own order.
+    await page.addInitScript(() => {
+      const sent: { method: string; url: string; headers: string[] }[] = [];
+      (window as unknown as { __sentHeaders: typeof sent }).__sentHeaders = sent;
+      const open = XMLHttpRequest.prototype.open;
+      const setRequestHeader = XMLHttpRequest.prototype.setRequestHeader;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __entry?: (typeof sent)[number] }, method: string, url: string | URL, ...rest: unknown[]) {
+        this.__entry = { method, url: String(url), headers: [] };
+        sent.push(this.__entry);
+        return (open as (...args: unknown[]) => void).call(this, method, url, ...rest);
+      } as typeof XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.setRequestHeader = function (this: XMLHttpRequest & { __entry?: (typeof sent)[number] }, name: string, value: string) {
+        this.__entry?.headers.push(name);
+        return setRequestHeader.call(this, name, value);
+      };
+    });
+    const requests: Request[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(SERVICE)) requests.push(request);
+    });
+    const { email, password, id } = await newAccount(agentTag);
+    await page.goto('/');
+    await started(page);
+    await page.evaluate(([e, p]) => window.__tirvo!.holders.appState.login(null, e!, p!), [email, password]);
+    expect((await signedIn(page)).accountId).toBe(id);
+    // Signed in now: the account is fetched with the stored token.
+    await page.evaluate(() => window.__tirvo!.holders.appState.refresh());
+
+    const order = ['App-Language', 'Accept', 'Content-Type', 'X-SK', 'X-APP', 'X-APP-DEVICE', 'X-API-KEY', 'Authorization'];
+    const always = ['App-Language', 'Accept', 'X-SK', 'X-APP', 'X-APP-DEVICE', 'X-API-KEY'];
+    const sent = await page.evaluate(() => (window as unknown as { __sentHeaders: { method: string; url: string; headers: string[] }[] }).__sentHeaders);
+    const ours = sent.filter((entry) => entry.url.startsWith(SERVICE));
+    expect(ours.length).toBeGreaterThanOrEqual(4);
+    for (const entry of ours) {
+      const names = entry.headers.filter((name) => order.includes(name));
+      const label = `${entry.method} ${entry.url}`;
+      expect(names, label).toEqual(order.filter((name) => names.includes(name)));
+      expect(names, label).toEqual(expect.arrayContaining(always));
+      // The stored login authorises what follows the sign-in; the sign-in and the signing's health check never carry it.
+      if (/\/(v2\/auth\/login|service\/health-check)$/.test(entry.url)) expect(names, label).not.toContain('Authorization');
+      if (entry.url.endsWith('/v2/auth/user')) expect(names, label).toContain('Authorization');
+    }
+
+    const paths = new Set<string>();
+    for (const request of requests) {
+      const path = new URL(request.url()).pathname;
+      paths.add(`${request.method()} ${path}`);
+      const headers = await request.allHeaders();
+      expect(headers['x-app']).toBe('v1.2.1+5');
+      expect(headers['x-api-key']).toBe('tirvo-standin-api-key');
+      expect(headers['x-app-device']).toMatch(/^Web - /);
+      expect(headers['x-sk']).toMatch(/^(false|[0-9a-f]{40})$/);
+      expect((await request.response())?.status(), `${request.method()} ${path}`).toBeLessThan(400);
+    }
+    expect(paths).toContain('GET /api/v2/instance/app');
+    expect(paths).toContain('GET /api/service/health-check');
+    expect(paths).toContain('GET /api/v2/auth/user');
+    const login = requests.find((r) => r.url().endsWith('/v2/auth/login'))!;
+    expect((await login.allHeaders())['x-sk']).toMatch(/^[0-9a-f]{40}$/);
+    const instance = requests.find((r) => r.url().endsWith('/v2/instance/app'))!;
+    expect((await instance.allHeaders())['x-sk']).toBe('false');
+  });
+
+  test('with the service unreachable the app starts on the built-in record, then on the stored one', async ({ page }) => {
+    await page.route(`${SERVICE}**`, (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+});
+
+test.describe('sign-in through the app state', () => {
+  test.beforeEach(async ({ page }) => {
+    await finishOnboarding(page);
+    await started(page);
+  });
+
+  test('with e-mail and password, surviving a reload', async ({ page, agentTag }) => {
+    const { email, password, id } = await newAccount(agentTag);
+    await page.evaluate(([e, p]) => window.__tirvo!.holders.appState.login(null, e!, p!), [email, password]);
+    await page.reload();
+    await started(page);
+    expect(await signedIn(page)).toEqual({ signedIn: true, accountId: id });
+  });
+
+  test('as a guest, surviving a reload', async ({ page }) => {
+    await page.evaluate(() => window.__tirvo!.holders.appState.loginGuest(null));
+    const before = await signedIn(page);
+    expect(before.signedIn).toBe(true);
+    await page.reload();
+    await started(page);
+    expect(await signedIn(page)).toEqual(before);
+  });
+
+  test('by track id, surviving a reload, with the track id kept out of the log', async ({ page, agentTag }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const { email, id } = await newAccount(agentTag);
+    const { trackId } = await service<{ trackId: string }>('__test/track-id', { email });
+    await page.evaluate((t) => window.__tirvo!.holders.appState.loginWithTrackId(null, t), trackId);
+    await page.reload();
+    await started(page);
+    expect(await signedIn(page)).toEqual({ signedIn: true, accountId: id });
+    expect(lines.some((line) => line.includes('REQUEST POST'))).toBe(true);
+    expect(lines.join('\n')).not.toContain(trackId);
+  });
+
+  test('a 401 to a request of the stored login signs out without a toast', async ({ page, agentTag }) => {
+    const { email, password } = await newAccount(agentTag);
+    await page.evaluate(([e, p]) => window.__tirvo!.holders.appState.login(null, e!, p!), [email, password]);
+    await service('__test/hooks', { path: 'v2/auth/user', status: 401, message: 'Unauthenticated.', userAgent: agentTag });
+    await page.evaluate(() => window.__tirvo!.holders.appState.refresh());
+    await expect.poll(async () => (await signedIn(page)).signedIn).toBe(false);
+    await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
+    await expect(page.getByText('Unauthenticated.')).toHaveCount(0);
+
+    await page.reload();
+    await started(page);
+    expect((await signedIn(page)).signedIn).toBe(false);
+  });
+});

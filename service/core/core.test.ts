@@ -1,0 +1,121 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { DEMO_ACCOUNT } from './accounts';
+
+const API_KEY = 'tirvo-standin-api-key';
+
+function digest(at: Date, tail: string): string {
+  const ymd = at.getUTCFullYear() * 10000 + (at.getUTCMonth() + 1) * 100 + at.getUTCDate();
+  return createHash('sha1').update(`${ymd * 7}_standin-signing-one_${tail}`).digest('hex');
+}
+
+function standIn() {
+  const app = createApp();
+  const call = (path: string, init: { method?: string; headers?: Record<string, string>; body?: BodyInit } = {}) =>
+    app.request(path, { ...init, headers: { 'X-API-KEY': API_KEY, 'X-APP': 'v1.2.1+5', ...init.headers } });
+  const hook = (path: string, body: unknown) => app.request(path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  return { app, call, hook };
+}
+
+async function signIn(call: ReturnType<typeof standIn>['call']): Promise<string> {
+  const form = new FormData();
+  form.append('email', DEMO_ACCOUNT.email);
+  form.append('password', DEMO_ACCOUNT.password);
+  const answer = await call('/api/v2/auth/login', { method: 'POST', body: form, headers: { 'X-SK': digest(new Date(), 'standin-signing-two') } });
+  expect(answer.status).toBe(200);
+  return ((await answer.json()) as { token: string }).token;
+}
+
+describe('stand-in request checks', () => {
+  it('accepts the digest with either tail and refuses a wrong or missing one with 403 and a message', async () => {
+    const { call } = standIn();
+    const contentInfo = (await call('/api/service/health-check')).headers.get('Content-Info')!;
+    expect(contentInfo).toMatch(/\S/);
+    const cases: [string | undefined, number][] = [
+      [digest(new Date(), contentInfo), 200],
+      [digest(new Date(), 'standin-signing-two'), 200],
+      [digest(new Date(), 'null'), 403],
+      [digest(new Date(), contentInfo).toUpperCase(), 403],
+      ['false', 403],
+      [undefined, 403],
+    ];
+    for (const [signature, status] of cases) {
+      const answer = await call('/api/v2/captcha/status?key=login', { headers: signature ? { 'X-SK': signature } : {} });
+      expect([signature, answer.status]).toEqual([signature, status]);
+      if (status === 403) expect(await answer.json()).toEqual({ message: expect.any(String) });
+    }
+  });
+
+  it('takes "false" only where the app sends unsigned requests, or once the instance turned signing off', async () => {
+    const { call, hook } = standIn();
+    const unsigned = { 'X-SK': 'false' };
+    expect((await call('/api/v2/instance/app', { headers: unsigned })).status).toBe(200);
+    const token = await signIn(call);
+    expect((await call('/api/v2/auth/avatar', { method: 'DELETE', headers: { ...unsigned, Authorization: `Bearer ${token}` } })).status).toBe(200);
+    expect((await call('/api/v2/auth/user', { headers: { ...unsigned, Authorization: `Bearer ${token}` } })).status).toBe(403);
+
+    await hook('/__test/instance', { patch: { global: { info: { verify: false } } }, userAgent: 'signing-off' });
+    const off = await call('/api/v2/auth/user', { headers: { ...unsigned, Authorization: `Bearer ${token}`, 'User-Agent': 'x signing-off' } });
+    expect(off.status).toBe(200);
+    const instance = (await (await call('/api/v2/instance/app', { headers: { ...unsigned, 'User-Agent': 'signing-off' } })).json()) as { global: { info: unknown } };
+    expect(instance.global.info).toEqual({ verify: false });
+  });
+
+  it('refuses a wrong or missing API key', async () => {
+    const { app } = standIn();
+    for (const headers of [{}, { 'X-API-KEY': 'other' }] as Record<string, string>[]) {
+      const answer = await app.request('/api/v2/instance/app', { headers: { ...headers, 'X-APP': 'v1.2.1+5', 'X-SK': 'false' } });
+      expect(answer.status).toBe(403);
+      expect(await answer.json()).toEqual({ message: 'Invalid API key.' });
+    }
+  });
+
+  it('answers 401 with a message for a missing, unknown or signed-out token', async () => {
+    const { call } = standIn();
+    const signed = { 'X-SK': digest(new Date(), 'standin-signing-two') };
+    const token = await signIn(call);
+    expect((await call('/api/v2/auth/user', { headers: { ...signed, Authorization: `Bearer ${token}` } })).status).toBe(200);
+    expect((await call('/api/v2/auth/logout', { method: 'POST', headers: { ...signed, Authorization: `Bearer ${token}` } })).status).toBe(200);
+    for (const authorization of [undefined, 'Bearer nope', `Bearer ${token}`]) {
+      const answer = await call('/api/v2/auth/user', { headers: { ...signed, ...(authorization ? { Authorization: authorization } : {}) } });
+      expect(answer.status).toBe(401);
+      expect(await answer.json()).toEqual({ message: 'Unauthenticated.' });
+    }
+  });
+});
+
+describe('stand-in test hooks', () => {
+  it('fails, breaks or slows a path, only for the scoped user agent and only as often as asked', async () => {
+    const { call, hook } = standIn();
+    const unsigned = { 'X-SK': 'false' };
+    await hook('/__test/hooks', { path: 'v2/instance/app', status: 503, message: 'Down for a test', userAgent: 'tester-a', times: 1 });
+    await hook('/__test/hooks', { path: 'v2/instance/*', malformed: true, userAgent: 'tester-b' });
+
+    const failed = await call('/api/v2/instance/app', { headers: { ...unsigned, 'User-Agent': 'tester-a' } });
+    expect([failed.status, await failed.json()]).toEqual([503, { message: 'Down for a test' }]);
+    expect((await call('/api/v2/instance/app', { headers: { ...unsigned, 'User-Agent': 'tester-a' } })).status).toBe(200);
+
+    const broken = await call('/api/v2/instance/app', { headers: { ...unsigned, 'User-Agent': 'tester-b' } });
+    expect(broken.status).toBe(200);
+    await expect(broken.clone().json()).rejects.toThrow();
+    expect((await call('/api/v2/instance/app', { headers: { ...unsigned, 'User-Agent': 'someone else' } })).status).toBe(200);
+
+    await hook('/__test/hooks', { path: 'service/health-check', delayMs: 150 });
+    const started = Date.now();
+    await call('/api/service/health-check');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('makes the instance outdated for one user agent', async () => {
+    const { call, hook } = standIn();
+    await hook('/__test/instance', { outdated: true, userAgent: 'old-build' });
+    const codeOf = async (userAgent: string) =>
+      ((await (await call('/api/v2/instance/app', { headers: { 'X-SK': 'false', 'User-Agent': userAgent } })).json()) as {
+        platform: { versions: { obsoleted: { code: number } } };
+      }).platform.versions.obsoleted.code;
+    expect(await codeOf('old-build')).toBeGreaterThanOrEqual(5);
+    expect(await codeOf('new-build')).toBeLessThan(5);
+  });
+});

@@ -1,0 +1,128 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { AppEnvironment } from '../environment';
+import { Log } from '../log';
+import { ApiInterceptor } from './api_interceptor';
+import { RequestPath } from './request_path';
+
+export const CONNECT_TIMEOUT_MS = 30_000;
+
+/** A file part of a multipart body. */
+export interface FormFile {
+  readonly blob: Blob;
+  readonly fileName: string;
+}
+
+/** Fields of a multipart body, in order; a field whose value is null or undefined is left out. */
+export type FormFields = Record<string, string | number | boolean | FormFile | null | undefined>;
+
+export type QueryParameters = Record<string, string | number | boolean | null | undefined>;
+
+export interface GetOptions {
+  showErrors?: boolean;
+  query?: QueryParameters;
+  verify?: boolean;
+}
+
+export interface PostOptions {
+  data?: FormFields;
+  withAuthorization?: boolean;
+  showErrors?: boolean;
+  authToken?: string | null;
+  query?: QueryParameters;
+}
+
+/** The service's base URL: the server address, "/" unless it already ends with one, then "api/". */
+export function baseUrlOf(serverAddress: string): string {
+  return `${serverAddress}${serverAddress.endsWith('/') ? '' : '/'}api/`;
+}
+
+function isFormFile(value: unknown): value is FormFile {
+  return typeof value === 'object' && value !== null && 'blob' in value && 'fileName' in value;
+}
+
+export function formDataOf(fields: FormFields): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === null || value === undefined) continue;
+    if (isFormFile(value)) {
+      // As a File, so the part's name survives every FormData implementation.
+      const file = value.blob instanceof File && value.blob.name === value.fileName ? value.blob : new File([value.blob], value.fileName, { type: value.blob.type });
+      form.append(key, file, value.fileName);
+    }
+    else form.append(key, String(value));
+  }
+  return form;
+}
+
+function pathOf(path: string | RequestPath): RequestPath {
+  return typeof path === 'string' ? new RequestPath(path, path) : path;
+}
+
+/** Query values that are none are not sent. */
+function paramsOf(query: QueryParameters | undefined): Record<string, string | number | boolean> | undefined {
+  if (!query) return undefined;
+  const params: Record<string, string | number | boolean> = {};
+  for (const [key, value] of Object.entries(query)) if (value !== null && value !== undefined) params[key] = value;
+  return params;
+}
+
+/**
+ * The base of every REST client: each client object makes its own HTTP client with one interceptor when it
+ * is created, and several of its requests may run at once.
+ *
+ * Paths are relative to the base URL; build paths holding outside values with `apiPath` (request_path.ts).
+ */
+export class ApiClientBase {
+  readonly client: AxiosInstance;
+  readonly interceptor: ApiInterceptor;
+
+  constructor() {
+    this.client = this.createClient();
+    this.interceptor = new ApiInterceptor(this.client).attach();
+  }
+
+  get baseUrl(): string {
+    return this.client.defaults.baseURL ?? '';
+  }
+
+  /**
+   * A browser gives no hold on the connect phase alone, so the 30 seconds bound the wait for the answer;
+   * nothing else is timed.
+   */
+  createClient(): AxiosInstance {
+    return axios.create({ baseURL: baseUrlOf(AppEnvironment.serverAddress), timeout: CONNECT_TIMEOUT_MS });
+  }
+
+  get<T = unknown>(path: string | RequestPath, { showErrors = true, query, verify = true }: GetOptions = {}): Promise<AxiosResponse<T>> {
+    const target = pathOf(path);
+    Log.debug(`REQUEST GET => ${this.baseUrl}${target.logText} | withAuthorization: true`);
+    return this.client.get<T>(target.path, {
+      params: paramsOf(query),
+      logPath: target.logText,
+      extra: { withAuthorization: true, showErrors, authToken: null, verify },
+    });
+  }
+
+  post<T = unknown>(
+    path: string | RequestPath,
+    { data, withAuthorization = true, showErrors = true, authToken = null, query }: PostOptions = {},
+  ): Promise<AxiosResponse<T>> {
+    const target = pathOf(path);
+    Log.debug(`REQUEST POST => ${this.baseUrl}${target.logText} | withAuthorization: ${withAuthorization}`);
+    return this.client.post<T>(target.path, data ? formDataOf(data) : undefined, {
+      params: paramsOf(query),
+      logPath: target.logText,
+      extra: { withAuthorization, showErrors, authToken, verify: true },
+    });
+  }
+
+  /** Never signed: a DELETE carries no "verify" option. */
+  delete<T = unknown>(path: string | RequestPath): Promise<AxiosResponse<T>> {
+    const target = pathOf(path);
+    Log.debug(`REQUEST DELETE => ${this.baseUrl}${target.logText} | withAuthorization: true`);
+    return this.client.delete<T>(target.path, {
+      logPath: target.logText,
+      extra: { withAuthorization: true, showErrors: true, authToken: null },
+    });
+  }
+}

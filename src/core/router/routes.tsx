@@ -1,0 +1,65 @@
+import type { AppRoute, RouteState } from './app_router';
+import { PlaceholderPage } from './placeholder_pages';
+import { OnboardingPage } from '../../appearance/onboarding/onboarding_page';
+import { SplashPage } from '../views/splash_page';
+
+/** The four words of the home route's one segment. */
+export const HOME_SLUGS: ReadonlySet<string> = new Set(['home', 'explore', 'animated', 'dashboard']);
+
+const param = (s: RouteState, key: string): string => s.params[key] ?? '';
+const segment = (value: string): string => encodeURIComponent(value);
+
+function page(path: string, name: string, title: string, values?: (s: RouteState) => ReadonlyArray<readonly [string, string | null]>): AppRoute {
+  return { path, name, build: (s) => <PlaceholderPage title={title} values={values?.(s)} /> };
+}
+
+/** Every route of the app, in matching order. */
+export const appRoutes: readonly AppRoute[] = [
+  { path: '/onboarding', name: 'onboarding', build: (s) => <OnboardingPage redirect={s.query('redirect')} /> },
+  { path: '/splash', name: 'splash', build: () => <SplashPage /> },
+  page('/auth/redirect', 'auth-redirect', 'Signing in', (s) => [['type', s.query('type')]]),
+  page('/auth/verify/email', 'auth-verify-email', 'Verify e-mail'),
+  page('/accounts/email/status', 'auth-status-email', 'E-mail status'),
+  { path: '/auth/verify', name: null, redirect: () => '/auth/verify/email' },
+  page('/accounts/email', 'email-update', 'Change e-mail'),
+  page('/outdated', 'outdated', 'Update'),
+  {
+    path: '/:slug(home|explore|animated|dashboard)',
+    matchPath: '/:slug',
+    accepts: (params) => HOME_SLUGS.has(params.slug ?? ''),
+    name: 'home',
+    build: (s) => <PlaceholderPage title="Home" values={[['slug', param(s, 'slug')]]} />,
+  },
+  page('/p/:slug', 'post-details', 'Media details', (s) => [['slug', param(s, 'slug')]]),
+  { path: '/m/:slug', name: null, redirect: (s) => '/p/' + segment(param(s, 'slug')) },
+  page('/report/:nodeType/:id', 'report', 'Report', (s) => [
+    ['nodeType', param(s, 'nodeType')],
+    ['id', param(s, 'id')],
+  ]),
+  page('/collection/create', 'create-collection', 'Collection editor', (s) => [['slug', s.query('slug')]]),
+  page('/dashboard/downloads/:slug', 'download-details', 'Download details', (s) => [['slug', param(s, 'slug')]]),
+  page('/dashboard/downloads', 'downloads', 'Downloads'),
+  page('/tags/:tag', 'tag-posts', 'Tag', (s) => [
+    ['tag', param(s, 'tag')],
+    ['title', s.query('title')],
+  ]),
+  page('/search', 'search', 'Search'),
+  page('/u/:username', 'person-details', 'Profile', (s) => [['username', param(s, 'username')]]),
+  { path: '/c/:slug', name: null, redirect: (s) => '/t/' + segment(param(s, 'slug')) },
+  page('/t/:slug', 'collection-posts', 'Collection', (s) => [
+    ['slug', param(s, 'slug')],
+    ['title', s.query('title')],
+  ]),
+  page('/bookmark/media', 'bookmark-medias', 'Bookmarks'),
+  page('/profile/language', 'language', 'Language'),
+  page('/profile/theme', 'themes', 'Themes'),
+  page('/profile/settings', 'settings', 'Settings'),
+  page('/page/:slug', 'page', 'Information', (s) => [['slug', param(s, 'slug')]]),
+  page('/medias', 'posts', 'Medias', (s) => [
+    ['q', s.query('q')],
+    ['fmi', s.query('fmi')],
+  ]),
+  page('/profile/edit', 'edit-profile', 'Edit profile'),
+  page('/profile/password', 'change-pwd', 'Change password'),
+  page('/profile/username', 'change-username', 'Change username'),
+];

@@ -1,0 +1,132 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { consoleDebugPrint, discardingDebugPrint, Log, LogLevel, setDebugPrint } from './log';
+import { AppEnvironment } from './environment';
+import { ServiceRegistry } from './service_registry';
+import { EventBus } from './events/event_bus';
+import { LocalStore } from './store/local_store';
+import { AppStorageRepository } from './settings/app_storage_repository';
+import type { TirvoApp } from './models/tirvo_app';
+import { AppRouter } from './router/app_router';
+import { AppProviders, createAppHolders, type AppHolders } from './views/app_providers';
+import { RestartScope } from './views/restart_scope';
+import { AppView, preloadMessages } from './views/app_view';
+import { AppDirectories } from '../data/files/app_directories';
+import { DeviceInfo } from '../platform/device_info/device_info';
+import { crashReporter } from '../platform/crash_reporter/default_crash_reporter';
+import { WebCrashReporter } from '../platform/crash_reporter/web_crash_reporter';
+import { FeatureTours } from '../views/tours/feature_tours';
+import { FirebaseMessageService } from './services/notification/firebase/firebase_message_service';
+import { AdiveryService } from '../data/ads/adivery_service';
+
+// LocalStore's constructor is private, which the registry's key type does not admit; the key is the class itself.
+const localStoreKey = LocalStore as unknown as abstract new () => LocalStore;
+
+/** Crash reporting for the page's uncaught errors and rejections. */
+export async function initPlatformServices(): Promise<void> {
+  // The browser build carries no Firebase SDK, so with or without Firebase options there is no default app
+  // to initialise; everything that would need one stays off.
+  const reporter = crashReporter();
+  if (reporter instanceof WebCrashReporter) reporter.install(window);
+}
+
+/** Directories, device facts and the local store, then the settings synchronised with the service. */
+export async function initLocalState(): Promise<TirvoApp> {
+  await AppDirectories.init();
+  await DeviceInfo.init();
+  const store = await LocalStore.open();
+  ServiceRegistry.registerSingleton(localStoreKey, store);
+  if (!ServiceRegistry.isRegistered(EventBus)) ServiceRegistry.registerLazySingleton(EventBus, () => new EventBus());
+  ServiceRegistry.registerSingleton(FeatureTours, new FeatureTours());
+  return new AppStorageRepository().syncServer();
+}
+
+/** Push messages and advertising start side by side; start-up waits for both. */
+export async function startServices(): Promise<void> {
+  await Promise.all([FirebaseMessageService.start(), AdiveryService.start()]);
+}
+
+/** The one bar colour the app sets: fully transparent black. */
+function setSystemOverlayStyle(): void {
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  meta?.setAttribute('content', '#00000000');
+}
+
+/** Portrait only; browsers refuse the lock outside full screen, which changes nothing here. */
+async function lockPortrait(): Promise<void> {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  if (typeof orientation?.lock !== 'function') return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([orientation.lock('portrait-primary'), new Promise<void>((resolve) => (timer = setTimeout(resolve, 1000)))]);
+  } catch {
+    // Refused: the layout is built for a portrait phone anyway.
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** What development builds hand to the browser tests on `window.__tirvo`. */
+export interface TestHandle {
+  readonly holders: AppHolders;
+  readonly router: AppRouter;
+}
+
+declare global {
+  interface Window {
+    __tirvo?: TestHandle;
+  }
+}
+
+function runApp(container: HTMLElement, holders: AppHolders): Root {
+  const reporter = crashReporter();
+  const root = createRoot(container, {
+    onUncaughtError: (error) => reporter.record(error, true),
+  });
+  root.render(
+    <AppProviders create={() => holders}>
+      <RestartScope>
+        <AppView />
+      </RestartScope>
+    </AppProviders>,
+  );
+  return root;
+}
+
+function showStartFailure(container: HTMLElement): void {
+  // No view tree exists yet, so this is drawn without one: a message and a way to try again.
+  container.replaceChildren();
+  const box = document.createElement('main');
+  box.setAttribute('role', 'alert');
+  box.style.cssText = 'min-height:100dvh;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:24px;text-align:center';
+  const text = document.createElement('p');
+  text.textContent = 'An error occurred. Please try again in a few minutes';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = 'Try again';
+  retry.style.cssText = 'padding:8px 16px;border-radius:12px;background:var(--accent);color:#fff';
+  retry.addEventListener('click', () => window.location.reload());
+  box.append(text, retry);
+  container.append(box);
+}
+
+/** The app's entry: every step in order, each awaited before the next, then the root view. */
+export async function main(container: HTMLElement): Promise<void> {
+  // Development builds print the log to the console; any other build prints nothing.
+  setDebugPrint(import.meta.env.MODE === 'development' ? consoleDebugPrint : discardingDebugPrint);
+  Log.minLevel = LogLevel.debug;
+  try {
+    await initPlatformServices();
+    const record = await initLocalState();
+    setSystemOverlayStyle();
+    await lockPortrait();
+    await startServices();
+    const holders = createAppHolders(record, AppEnvironment.edition);
+    await preloadMessages(holders.appState);
+    runApp(container, holders);
+    if (import.meta.env.MODE === 'development') window.__tirvo = { holders, router: AppRouter.instance };
+  } catch (error) {
+    crashReporter().record(error, true);
+    Log.error(`Start-up failed err: ${String(error)}`, error);
+    showStartFailure(container);
+  }
+}

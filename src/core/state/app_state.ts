@@ -1,0 +1,483 @@
+import { ChangeNotifier } from './change_notifier';
+import { AppStorageRepository } from '../settings/app_storage_repository';
+import { AuthApi, type UpdateProfileInput } from '../api/auth_api';
+import { ApiInterceptor, type UnauthorizedInfo } from '../api/api_interceptor';
+import { AppAnalytics } from '../analytics/app_analytics';
+import { EventBus } from '../events/event_bus';
+import { AccountEvent, UserEvent } from '../events/app_events';
+import { Log } from '../log';
+import type { AppMessages } from '../messages/app_messages';
+import type { AccountCredential } from '../models/account_credential';
+import { BuiltInPatterns, type ServerInstanceChangelog, type ServerInstanceClient, type ServerInstanceGlobal } from '../models/server_instance';
+import type { TirvoApp, TirvoToken } from '../models/tirvo_app';
+import type { FontNames, ThemeMode, ThemeNames } from '../records/enums';
+import { Color } from '../../appearance/color_helper';
+import { ThemePresets, textStyleNames, type Brightness, type TextStyleName, type TirvoThemeData } from '../../appearance/theme_presets';
+
+/** This build's number; versions of the service's configuration are compared with it. */
+export const APP_BUILD_NUMBER = 5;
+/** From this obsoleted version code on, the build is outdated. */
+const OBSOLETE_FROM = 5;
+
+const fontFamilyNames: Readonly<Record<FontNames, string>> = {
+  proximaNova: 'Proxima Nova',
+  iranSansX: 'IRANSansX',
+  tajawal: 'Tajawal',
+};
+
+/** The type scale: the size of each of the fifteen text styles. */
+export const typeScale: Readonly<Record<TextStyleName, number>> = {
+  displayLarge: 57,
+  displayMedium: 45,
+  displaySmall: 36,
+  headlineLarge: 32,
+  headlineMedium: 28,
+  headlineSmall: 24,
+  titleLarge: 22,
+  titleMedium: 16,
+  titleSmall: 14,
+  bodyLarge: 16,
+  bodyMedium: 14,
+  bodySmall: 12,
+  labelLarge: 14,
+  labelMedium: 12,
+  labelSmall: 11,
+};
+
+export interface AppTextStyle {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly color: Color;
+}
+
+/** A preset with the user's accent, the text-selection colours and the type scale put in. */
+export interface AppTheme extends TirvoThemeData {
+  readonly textSelection: { readonly cursor: Color; readonly selection: Color; readonly handle: Color };
+  /** Opacity of the pressed overlay on controls. */
+  readonly pressedOpacity: number;
+  readonly fontFamily: string;
+  readonly textTheme: Readonly<Partial<Record<TextStyleName, AppTextStyle>>>;
+}
+
+/** The built-in site address, until the service sends its own (a build setting). */
+export function builtInSiteAddress(): string {
+  const configured: unknown = import.meta.env.VITE_SITE_ADDRESS;
+  return typeof configured === 'string' && configured.trim() !== '' ? configured.trim() : 'https://tirvo.app';
+}
+
+/** The hosts of the web apps of both editions (a build setting, comma-separated). */
+function webAppHosts(): string[] {
+  const configured: unknown = import.meta.env.VITE_WEB_APP_HOSTS;
+  const text = typeof configured === 'string' && configured.trim() !== '' ? configured : 'tirvo.app,vemo.tirvo.app';
+  return text
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== '');
+}
+
+let builtInInAppPattern: RegExp | null = null;
+
+/** The dialogs that the start-up notices show; each resolves once the user has closed it. */
+export interface StartupNoticeDialogs {
+  showChangelog(changelog: ServerInstanceChangelog): Promise<void>;
+  showUpdate(): Promise<void>;
+}
+
+const DEFAULT_AVATAR_TYPES: readonly string[] = Object.freeze(['image/jpeg', 'image/jpg']);
+const DEFAULT_AVATAR_LIMIT = 2048000;
+
+/**
+ * The app-wide state: the current settings record, with every sign-in, account and settings change
+ * going through here. Each change is stored first, then the listeners are told.
+ */
+export class AppState extends ChangeNotifier {
+  private current: TirvoApp;
+  readonly repository = new AppStorageRepository();
+  /** Bumped by every stored change, so a slow refresh can tell that it was overtaken. */
+  private writes = 0;
+  private readonly unauthorizedHandler = (info: UnauthorizedInfo) => this.onUnauthorized(info);
+
+  constructor(
+    record: TirvoApp,
+    readonly edition: string,
+  ) {
+    super();
+    this.current = record;
+    ApiInterceptor.onUnauthorized = this.unauthorizedHandler;
+  }
+
+  override dispose(): void {
+    if (ApiInterceptor.onUnauthorized === this.unauthorizedHandler) ApiInterceptor.onUnauthorized = null;
+    super.dispose();
+  }
+
+  get record(): TirvoApp {
+    return this.current;
+  }
+
+  private keep(record: TirvoApp): void {
+    this.current = record;
+    this.writes += 1;
+  }
+
+  // ---- the login and the account ----
+
+  private get storedLogin(): TirvoToken | null {
+    return this.current.credential;
+  }
+
+  private get account(): AccountCredential | null {
+    return this.storedLogin?.account ?? null;
+  }
+
+  /** A login counts only with a token: an empty one cannot authorise anything. */
+  get isSignedIn(): boolean {
+    const token = this.storedLogin?.token;
+    return typeof token === 'string' && token !== '';
+  }
+
+  get accountId(): string | null {
+    return this.account?.id ?? null;
+  }
+
+  get email(): string | null {
+    return this.account?.email ?? null;
+  }
+
+  get username(): string | null {
+    return this.account?.username ?? null;
+  }
+
+  get avatar(): string | null {
+    return this.account?.avatar ?? null;
+  }
+
+  get permlink(): string | null {
+    return this.account?.permlink ?? null;
+  }
+
+  get isEmailVerified(): boolean {
+    return this.account?.emailVerifiedAt != null;
+  }
+
+  get passwordRequired(): boolean {
+    return this.account?.passwordRequired === true;
+  }
+
+  // ---- language and looks ----
+
+  get languageCode(): string {
+    return this.current.locale.languageCode;
+  }
+
+  get locale(): Intl.Locale {
+    return this.current.platformLocale;
+  }
+
+  /** Persian is written right to left. */
+  get textDirection(): 'rtl' | 'ltr' {
+    return this.languageCode === 'fa' ? 'rtl' : 'ltr';
+  }
+
+  get fontFamily(): FontNames {
+    return this.current.locale.fontFamily;
+  }
+
+  get fontFamilyName(): string {
+    return fontFamilyNames[this.fontFamily];
+  }
+
+  get themeMode(): ThemeMode {
+    return this.current.themeMode;
+  }
+
+  get themeLightName(): ThemeNames {
+    return this.current.themeLight.name;
+  }
+
+  get themeDarkName(): ThemeNames {
+    return this.current.themeDark.name;
+  }
+
+  get lightTheme(): AppTheme {
+    return this.buildTheme('light', ThemePresets.themeFor(this.themeLightName));
+  }
+
+  get darkTheme(): AppTheme {
+    return this.buildTheme('dark', ThemePresets.themeFor(this.themeDarkName));
+  }
+
+  /** The dark theme for the dark mode; the light one otherwise, the system mode included. */
+  get currentTheme(): AppTheme {
+    return this.themeMode === 'dark' ? this.darkTheme : this.lightTheme;
+  }
+
+  effectiveThemeMode(platformBrightness: Brightness): Brightness {
+    if (this.themeMode === 'light') return 'light';
+    if (this.themeMode === 'dark') return 'dark';
+    return platformBrightness === 'light' ? 'light' : 'dark';
+  }
+
+  get optimisedPhotos(): boolean {
+    return this.current.optimisedPhotos;
+  }
+
+  get isOnboarded(): boolean {
+    return this.current.onboarding !== null;
+  }
+
+  // ---- the service's configuration ----
+
+  private get global(): ServerInstanceGlobal | null {
+    return this.current.instance?.global ?? null;
+  }
+
+  get isOutdated(): boolean {
+    const code = this.current.platform.versions?.obsoleted?.code ?? null;
+    return code !== null && code >= OBSOLETE_FROM;
+  }
+
+  get platformConfig(): ServerInstanceClient | null {
+    return this.current.instance?.platform ?? null;
+  }
+
+  get site(): string {
+    return this.global?.site ?? builtInSiteAddress();
+  }
+
+  get registrationsEnabled(): boolean {
+    return this.global?.registrations?.enabled === true;
+  }
+
+  get adsEnabled(): boolean {
+    return this.current.platform.ads?.enabled === true;
+  }
+
+  get verifyEnabled(): boolean {
+    return this.global?.info?.verify === true;
+  }
+
+  get avatarSupportedMimeTypes(): readonly string[] {
+    const types = this.global?.avatar?.supportedMimeTypes ?? null;
+    return types ? Object.freeze([...types]) : DEFAULT_AVATAR_TYPES;
+  }
+
+  get avatarImageSizeLimit(): number {
+    return this.global?.avatar?.imageSizeLimit ?? DEFAULT_AVATAR_LIMIT;
+  }
+
+  /** The server's pattern (compiled once; an invalid one falls back), else the built-in one. */
+  get inAppUrlPattern(): RegExp {
+    const own = this.global?.regex?.inAppUrlPattern ?? null;
+    if (own) return own;
+    builtInInAppPattern ??= BuiltInPatterns.inAppUrl(webAppHosts());
+    return builtInInAppPattern;
+  }
+
+  get urlPattern(): RegExp {
+    return this.global?.regex?.urlPattern ?? BuiltInPatterns.url;
+  }
+
+  get isSecondEdition(): boolean {
+    return this.edition.includes('vemo');
+  }
+
+  appTitle(messages: AppMessages): string {
+    return this.isSecondEdition ? messages.vemo : messages.dorvan;
+  }
+
+  // ---- operations ----
+
+  private fire(event: UserEvent | AccountEvent): void {
+    EventBus.instance.fire(event);
+  }
+
+  /** Synchronises with the service. A login or logout stored meanwhile is newer than what the sync saw. */
+  async refresh(): Promise<void> {
+    const writesBefore = this.writes;
+    const synced = await this.repository.syncServer();
+    if (this.writes === writesBefore) {
+      this.keep(synced);
+    } else {
+      // Another change finished while the sync ran: the store holds the newest record, with both in it.
+      this.keep(this.repository.loadCached());
+    }
+    this.notifyListeners();
+  }
+
+  private async signedIn(login: TirvoToken): Promise<void> {
+    this.keep(await this.repository.setCredential(login));
+    this.fire(new UserEvent('login', login.pid));
+    this.notifyListeners();
+  }
+
+  async login(captchaToken: string | null, email: string, password: string): Promise<void> {
+    const login = await new AuthApi().login(captchaToken, email, password);
+    await this.signedIn(login);
+    AppAnalytics.login(login.account.id, 'simple');
+  }
+
+  async loginGuest(captchaToken: string | null): Promise<void> {
+    const login = await new AuthApi().loginGuest(captchaToken);
+    await this.signedIn(login);
+    AppAnalytics.signUpGuest(login.account.id);
+    AppAnalytics.login(login.account.id, 'loginGuest');
+  }
+
+  async loginWithTrackId(captchaToken: string | null, trackId: string): Promise<void> {
+    const login = await new AuthApi().loginWithTrackId(captchaToken, trackId);
+    await this.signedIn(login);
+    AppAnalytics.login(login.account.id, 'loginWithTrackId');
+  }
+
+  /** Signs out locally and tells the service without waiting; does nothing while no login is stored. */
+  async logout(): Promise<void> {
+    const old = await new AppStorageRepository().credential();
+    if (!old) return;
+    this.keep(await this.repository.clearCredential());
+    try {
+      new AuthApi().logout(old.token).catch(() => {
+        // The service forgets the token by itself in time; the user is signed out here either way.
+      });
+    } catch {
+      // As above: the local sign-out stands.
+    }
+    this.fire(new UserEvent('logout', old.pid));
+    this.notifyListeners();
+    AppAnalytics.logout();
+  }
+
+  /** The service refused the stored login: sign out, but only if that login is still the stored one. */
+  private async onUnauthorized(info: UnauthorizedInfo): Promise<void> {
+    const stored = await new AppStorageRepository().credential();
+    if (!stored || stored.token !== info.token) return;
+    Log.debug(`AppState sign-out after 401 of ${info.path}`);
+    await this.logout();
+  }
+
+  async verifyEmail(code: string): Promise<void> {
+    const login = this.storedLogin;
+    if (!login) return;
+    await new AuthApi().verifyEmail(code);
+    this.fire(new UserEvent('emailVerified', login.pid));
+    await this.refresh();
+    AppAnalytics.emailVerified(this.storedLogin?.pid ?? '');
+  }
+
+  async sendVerifyEmail(): Promise<void> {
+    if (!this.storedLogin) return;
+    await new AuthApi().sendVerifyEmail();
+  }
+
+  async changeEmail(email: string, captchaToken: string | null): Promise<void> {
+    if (!this.storedLogin) return;
+    await new AuthApi().changeEmail(email, captchaToken);
+    await this.refresh();
+    AppAnalytics.emailChanged(this.accountId ?? '');
+  }
+
+  async changePassword(
+    captchaToken: string | null,
+    currentPassword: string | null,
+    newPassword: string,
+    confirmPassword: string,
+  ): Promise<AccountCredential> {
+    const account = await new AuthApi().changePassword(captchaToken, currentPassword, newPassword, confirmPassword);
+    this.keep(await this.repository.setAccount(account));
+    this.fire(new AccountEvent(account.id, account.username, 'password'));
+    this.notifyListeners();
+    AppAnalytics.passwordChanged(account.id);
+    return account;
+  }
+
+  async deleteAvatar(): Promise<AccountCredential> {
+    const account = await new AuthApi().deleteAvatar();
+    this.keep(await this.repository.setAccount(account));
+    this.fire(new AccountEvent(account.id, account.username, 'avatar'));
+    this.notifyListeners();
+    AppAnalytics.avatarDeleted(account.id);
+    return account;
+  }
+
+  async updateProfile(input: UpdateProfileInput): Promise<AccountCredential> {
+    const account = await new AuthApi().updateProfile(input);
+    this.keep(await this.repository.setAccount(account));
+    this.fire(new AccountEvent(account.id, account.username, 'profile'));
+    this.notifyListeners();
+    AppAnalytics.profileUpdated(account.id);
+    return account;
+  }
+
+  /** Stores the font, and the locale when it is a supported one that differs from the stored locale. */
+  async changeLocale(fontFamily: FontNames, locale?: Intl.Locale | null): Promise<void> {
+    const stored = this.current.locale;
+    const supported = ['en', 'fa'].map((tag) => new Intl.Locale(tag));
+    const pick = (locale && supported.find((s) => s.toString() === locale.toString())) || this.locale;
+    const same =
+      pick.language === stored.languageCode && (pick.region ?? null) === (stored.countryCode ?? null) && (pick.script ?? null) === (stored.scriptCode ?? null);
+    this.keep(await this.repository.setLocale(fontFamily, same ? null : pick));
+    this.notifyListeners();
+    AppAnalytics.localeChanged(pick.toString());
+  }
+
+  async changeTheme(
+    themeMode: ThemeMode,
+    options: { darkThemeName?: ThemeNames | null; darkAccentColor?: Color | null; lightThemeName?: ThemeNames | null; lightAccentColor?: Color | null } = {},
+  ): Promise<void> {
+    this.keep(await this.repository.setTheme({ themeMode, ...options }));
+    this.notifyListeners();
+    AppAnalytics.themeChanged(themeMode);
+  }
+
+  async setOptimisedPhotos(enabled: boolean): Promise<void> {
+    this.keep(await this.repository.setOptimisedPhotos(enabled));
+    this.notifyListeners();
+    AppAnalytics.optimisedPhotosChanged(enabled);
+  }
+
+  async completeOnboarding(): Promise<void> {
+    this.keep(await this.repository.setOnboarded());
+    this.notifyListeners();
+  }
+
+  /** The changelog once per build, then the update dialog when the service has a newer version. */
+  async showStartupNotices(dialogs: StartupNoticeDialogs): Promise<void> {
+    const changelog = this.global?.changelog ?? null;
+    if (this.current.changelogVersion !== String(APP_BUILD_NUMBER) && changelog) {
+      void this.repository.markChangelogSeen().then(
+        (record) => {
+          this.keep(record);
+          this.notifyListeners();
+        },
+        (error: unknown) => Log.error(`AppState markChangelogSeen failed err: ${String(error)}`),
+      );
+      await dialogs.showChangelog(changelog);
+    }
+    const last = this.current.platform.versions?.last?.code ?? null;
+    if (last !== null && last > APP_BUILD_NUMBER) await dialogs.showUpdate();
+  }
+
+  /** A preset restyled with the user's accent, the selection colours and the type scale in the chosen font. */
+  buildTheme(brightness: Brightness, base: TirvoThemeData): AppTheme {
+    const accent = brightness === 'light' ? Color.fromArgb(this.current.themeLight.accentValue) : toColor(this.current.themeDark.accentColor);
+    const fontFamily = this.fontFamilyName;
+    const textTheme: Partial<Record<TextStyleName, AppTextStyle>> = {};
+    for (const name of textStyleNames) {
+      // Body small is drawn from the base's body medium, so it follows that style's colour.
+      const source = name === 'bodySmall' ? base.textColors.bodyMedium : base.textColors[name];
+      if (source) textTheme[name] = Object.freeze({ fontFamily, fontSize: typeScale[name], color: source });
+    }
+    return Object.freeze({
+      ...base,
+      colorScheme: Object.freeze({ ...base.colorScheme, accent }),
+      textSelection: Object.freeze({ cursor: accent, selection: accent.withOpacity(0.4), handle: accent }),
+      pressedOpacity: 0.2,
+      fontFamily,
+      textTheme: Object.freeze(textTheme),
+    });
+  }
+}
+
+function toColor(value: { alpha: number; red: number; green: number; blue: number }): Color {
+  return Color.fromChannels(value.alpha, value.red, value.green, value.blue);
+}

@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { toast } from 'sonner';
+import { AppToast, AppToastHost } from './toast';
+import { AppNavigator, type AppNavigatorContext } from './navigation';
+
+function showPage() {
+  return AppNavigator.navigatorKey.attach({ push: async () => undefined, verifyEnabled: false });
+}
+
+describe('AppToast', () => {
+  let detach: (() => void) | null = null;
+  afterEach(() => {
+    detach?.();
+    detach = null;
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('drops a toast requested before any page exists', () => {
+    const custom = vi.spyOn(toast, 'custom');
+    expect(AppToast.error('lost')).toBeNull();
+    expect(custom).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [undefined, 6000],
+    [0, 6000],
+    [0.5, 6000],
+    [10, 10000],
+  ])('keeps a banner with seconds %s for %i ms', (seconds, duration) => {
+    detach = showPage();
+    const custom = vi.spyOn(toast, 'custom');
+    AppToast.banner({ title: 'Hi', body: 'Body', seconds });
+    expect(custom.mock.calls[0]?.[1]).toMatchObject({ duration, dismissible: false });
+  });
+
+  it('shows a banner with its title, body and a 200 by 200 image, and runs its tap action', async () => {
+    detach = showPage();
+    render(<AppToastHost />);
+    const onTap = vi.fn();
+    act(() => {
+      AppToast.banner({ title: 'New wallpapers', body: 'Fresh picks', imageUrl: 'http://localhost/x.jpg', onTap });
+    });
+    const title = await screen.findByText('New wallpapers');
+    expect(screen.getByText('Fresh picks')).toBeTruthy();
+    const image = document.querySelector<HTMLElement>('.app-image');
+    expect([image?.style.width, image?.style.height]).toEqual(['200px', '200px']);
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    fireEvent.click(title);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('shows a plain toast with its text and a close button', async () => {
+    detach = showPage();
+    render(<AppToastHost />);
+    act(() => {
+      AppToast.success('Saved');
+    });
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+});
+
+describe('AppNavigator', () => {
+  it('pushes nothing and answers false while no router is attached', async () => {
+    expect(AppNavigator.currentContext).toBeNull();
+    expect(await AppNavigator.push('/home')).toBeUndefined();
+    expect(AppNavigator.verifyEnabled).toBe(false);
+  });
+
+  it('pushes through the attached router and reads its verification flag', async () => {
+    const pushed = vi.fn(async (_location: string) => 'popped');
+    const push = pushed as unknown as AppNavigatorContext['push'];
+    const detach = AppNavigator.navigatorKey.attach({ push, verifyEnabled: true });
+    expect(await AppNavigator.push('/p/x')).toBe('popped');
+    expect(pushed).toHaveBeenCalledWith('/p/x');
+    expect(AppNavigator.verifyEnabled).toBe(true);
+    // A stale detach of an earlier owner leaves the newer router in place.
+    const newer = AppNavigator.navigatorKey.attach({ push, verifyEnabled: false });
+    detach();
+    expect(AppNavigator.currentContext).not.toBeNull();
+    newer();
+    expect(AppNavigator.currentContext).toBeNull();
+  });
+});

@@ -1,0 +1,190 @@
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactElement } from 'react';
+import { Toaster, toast as sonner } from 'sonner';
+import { AppNavigator } from './navigation';
+import { AppMessages } from './messages/app_messages';
+import { AppImage } from '../views/shared/app_image';
+
+export type ToastKind = 'error' | 'success' | 'info';
+
+export interface ToastOptions {
+  description?: string | null;
+  title?: string | null;
+  kind: ToastKind;
+  imageUrl?: string | null;
+  imageWidth?: number;
+  imageHeight?: number;
+  /** Milliseconds; 6 seconds unless given. */
+  duration?: number;
+  onTap?: (() => void) | null;
+  showCloseButton?: boolean;
+  /** Whether a swipe may dismiss the toast; off for push banners, which stay until they time out or are tapped. */
+  dismissible?: boolean;
+}
+
+export interface ToastHandle {
+  readonly id: string | number;
+  dismiss(): void;
+}
+
+export interface BannerOptions {
+  imageUrl?: string | null;
+  imageHeight?: number | null;
+  imageWidth?: number | null;
+  body: string;
+  onTap?: (() => void) | null;
+  /** Whole seconds; below 1 or absent gives the default duration. */
+  seconds?: number | null;
+  title: string;
+}
+
+export const DEFAULT_TOAST_DURATION_MS = 6000;
+const BANNER_IMAGE_SIZE = 200;
+
+const kindColour: Record<ToastKind, string> = {
+  error: '#E53935',
+  success: '#43A047',
+  info: 'var(--accent, #E57697)',
+};
+
+const toastStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: 10,
+  width: 'min(360px, calc(100vw - 32px))',
+  padding: '12px 14px',
+  borderRadius: 12,
+  borderInlineStart: '4px solid transparent',
+  background: 'var(--page-background, #FFFFFF)',
+  color: 'var(--foreground, #2F2F2F)',
+  fontFamily: 'var(--font-family, inherit)',
+  boxShadow: '0 16px 16px 0 rgba(0, 0, 0, 0.0275)',
+};
+
+const titleStyle: CSSProperties = { margin: 0, fontSize: 16, fontWeight: 600, lineHeight: 1.3 };
+const descriptionStyle: CSSProperties = { margin: 0, fontSize: 14, lineHeight: 1.4, overflowWrap: 'anywhere' };
+const closeStyle: CSSProperties = {
+  flex: 'none',
+  border: 0,
+  background: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  fontSize: 18,
+  lineHeight: 1,
+  padding: 4,
+  cursor: 'pointer',
+  opacity: 0.6,
+};
+
+interface ToastViewProps extends ToastOptions {
+  id: string | number;
+}
+
+function ToastView(props: ToastViewProps): ReactElement {
+  const { id, title, description, kind, imageUrl, onTap, showCloseButton } = props;
+  const tap = onTap
+    ? () => {
+        sonner.dismiss(id);
+        onTap();
+      }
+    : undefined;
+  const onKeyDown = tap
+    ? (event: KeyboardEvent) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          tap();
+        }
+      }
+    : undefined;
+  const hasBody = Boolean(description) || Boolean(imageUrl);
+  return (
+    <div
+      style={{ ...toastStyle, borderInlineStartColor: kindColour[kind], cursor: tap ? 'pointer' : 'default' }}
+      data-kind={kind}
+      role={tap ? 'button' : undefined}
+      tabIndex={tap ? 0 : undefined}
+      onClick={tap}
+      onKeyDown={onKeyDown}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {title ? <p style={titleStyle}>{title}</p> : null}
+        {hasBody ? (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            {description ? <p style={descriptionStyle}>{description}</p> : null}
+            {imageUrl ? (
+              <AppImage
+                source={imageUrl}
+                width={props.imageWidth}
+                height={props.imageHeight}
+                fit="cover"
+                style={{ marginTop: 4, maxWidth: '100%', borderRadius: 12, overflow: 'hidden' }}
+              />
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+      {showCloseButton ? (
+        <button
+          type="button"
+          aria-label={AppMessages.instance.close}
+          style={closeStyle}
+          onClick={(event: MouseEvent) => {
+            event.stopPropagation();
+            sonner.dismiss(id);
+          }}
+        >
+          ×
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+export const AppToast = {
+  /** Shows one toast; none while no page is showing, so toasts raised before the first page are dropped. */
+  show(options: ToastOptions): ToastHandle | null {
+    if (!AppNavigator.currentContext) return null;
+    const duration = options.duration !== undefined && options.duration > 0 ? options.duration : DEFAULT_TOAST_DURATION_MS;
+    const shown: ToastOptions = { ...options, showCloseButton: options.showCloseButton ?? true };
+    const id = sonner.custom((toastId) => <ToastView {...shown} id={toastId} />, {
+      duration,
+      dismissible: options.dismissible ?? true,
+      unstyled: true,
+    });
+    return { id, dismiss: () => sonner.dismiss(id) };
+  },
+
+  error(text: string): ToastHandle | null {
+    return AppToast.show({ description: text, kind: 'error' });
+  },
+
+  success(text: string): ToastHandle | null {
+    return AppToast.show({ description: text, kind: 'success' });
+  },
+
+  info(text: string): ToastHandle | null {
+    return AppToast.show({ description: text, kind: 'info' });
+  },
+
+  /** The in-app banner of a push message. */
+  banner(options: BannerOptions): ToastHandle | null {
+    const seconds = options.seconds;
+    return AppToast.show({
+      title: options.title,
+      description: options.body,
+      kind: 'info',
+      imageUrl: options.imageUrl ?? null,
+      imageWidth: options.imageWidth ?? BANNER_IMAGE_SIZE,
+      imageHeight: options.imageHeight ?? BANNER_IMAGE_SIZE,
+      duration: seconds != null && Number.isFinite(seconds) && seconds >= 1 ? seconds * 1000 : DEFAULT_TOAST_DURATION_MS,
+      onTap: options.onTap ?? null,
+      showCloseButton: false,
+      dismissible: false,
+    });
+  },
+};
+
+/** The host that draws the toasts; the app root mounts it once. */
+export function AppToastHost({ dir = 'auto' }: { dir?: 'ltr' | 'rtl' | 'auto' }): ReactElement {
+  return <Toaster position="top-center" dir={dir} gap={8} visibleToasts={3} toastOptions={{ unstyled: true }} />;
+}

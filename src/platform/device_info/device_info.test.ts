@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { PlatformType } from '../../core/records/enums';
+import { DeviceInfo, type DeviceFactMap } from './device_info';
+import { FakeDeviceFacts } from './fake_device_facts';
+import { WebDeviceFacts } from './web_device_facts';
+
+afterEach(() => DeviceInfo.init(new FakeDeviceFacts()));
+
+describe('DeviceInfo', () => {
+  it.each<[PlatformType, DeviceFactMap, string, boolean, boolean]>([
+    ['android', { brand: 'google', device: 'panther' }, 'google panther', true, false],
+    ['ios', { utsname: { machine: 'iPhone15,2' } }, 'iPhone15,2', false, true],
+    ['macOS', { computerName: 'Office Mac' }, 'Office Mac', false, false],
+    ['linux', { prettyName: 'Debian GNU/Linux 13' }, 'Debian GNU/Linux 13', false, false],
+    ['windows', { productName: 'Windows 11 Pro' }, 'Windows 11 Pro', false, false],
+    ['fuchsia', {}, 'Unknown Device', false, false],
+    ['web', { platform: 'Android' }, 'Web - Android', true, false],
+  ])('on %s names the device from its facts', async (platform, facts, name, android, ios) => {
+    await DeviceInfo.init(new FakeDeviceFacts(platform, facts));
+    expect(DeviceInfo.platform).toBe(platform);
+    expect(DeviceInfo.deviceName).toBe(name);
+    expect([DeviceInfo.isAndroid, DeviceInfo.isIOS, DeviceInfo.isMobile]).toEqual([android, ios, android || ios]);
+  });
+
+  it('reads the browser as web, preferring the client hint over the old platform text', async () => {
+    const nav = { platform: 'Linux armv8l', userAgent: 'UA', userAgentData: { platform: 'Android', mobile: true } } as unknown as Navigator;
+    await DeviceInfo.init(new WebDeviceFacts(nav));
+    expect([DeviceInfo.platform, DeviceInfo.deviceName]).toEqual(['web', 'Web - Android']);
+    await DeviceInfo.init(new WebDeviceFacts({ platform: 'Linux x86_64' } as Navigator));
+    expect(DeviceInfo.deviceName).toBe('Web - Linux x86_64');
+    await DeviceInfo.init(new WebDeviceFacts({} as Navigator));
+    expect(DeviceInfo.deviceName).toBe('Web - Unknown');
+  });
+});

@@ -1,0 +1,212 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { isHttpUrl } from '../../data/models/remote_url';
+import { PlatformFiles } from '../../platform/files/platform_files';
+import { Log } from '../../core/log';
+import { BlurHashPlaceholder } from './blur_hash_placeholder';
+import './app_image.css';
+
+/** How the image fills its box (the CSS object-fit values). */
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+/** Bytes received so far and the expected total, when the server gave one. */
+export interface ImageProgress {
+  readonly loaded: number;
+  readonly total: number | null;
+}
+
+export interface AppImageProps {
+  /** A web address (http or https), or a file path when `localFile` is set. */
+  source: string;
+  /**
+   * The caller vouches that a source that is not a web address is a file the app wrote itself. Without it
+   * such a source is never read: addresses from the server must not reach the device's files.
+   */
+  localFile?: boolean;
+  blurHash?: string | null;
+  fit?: ImageFit;
+  /** A progress ring over the placeholder while a web image loads. */
+  showProgress?: boolean;
+  width?: number;
+  height?: number;
+  /** Spoken description; decorative (empty) by default. */
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+  /** Shown when a web image fails. */
+  errorBuilder?: (url: string, error: unknown) => ReactNode;
+  /** Built around the loaded web image. */
+  imageBuilder?: (image: ReactNode) => ReactNode;
+  /** Shown while a web image loads; `AppImage.progressPlaceholder` when absent. */
+  placeholderBuilder?: (url: string, progress: ImageProgress) => ReactNode;
+}
+
+/** Loaded fraction for a progress ring: 0 (spin without a value) when the total is unknown or smaller than what arrived. */
+export function progressFraction(loaded: number, total: number | null | undefined): number {
+  if (typeof total !== 'number' || !Number.isFinite(total) || total <= 0 || total < loaded || loaded < 0) return 0;
+  return loaded / total;
+}
+
+export class UnsafeImageSourceError extends Error {
+  constructor(readonly source: string) {
+    super('The image source is neither a web address nor a file of the app');
+    this.name = 'UnsafeImageSourceError';
+  }
+}
+
+/** The one image view of the app: web images fade in over their blur hash; the app's own files show at once. */
+export function AppImage(props: AppImageProps) {
+  const { source, localFile = false } = props;
+  if (isHttpUrl(source)) return <NetworkImage key={source} {...props} />;
+  if (localFile && (source as string).trim() !== '') return <LocalFileImage key={source} {...props} />;
+  return <RefusedImage {...props} />;
+}
+
+/** The default placeholder: the image's blur hash with the loaded fraction. */
+AppImage.progressPlaceholder = function progressPlaceholder(blurHash: string | null | undefined, showProgress: boolean) {
+  return (_url: string, progress: ImageProgress): ReactNode => (
+    <BlurHashPlaceholder blurHash={blurHash} progress={progressFraction(progress.loaded, progress.total)} showProgress={showProgress} />
+  );
+};
+
+function boxStyle({ width, height, style }: AppImageProps): CSSProperties {
+  return { ...(width !== undefined ? { width } : null), ...(height !== undefined ? { height } : null), ...style };
+}
+
+function boxClass(className: string | undefined): string {
+  return className ? `app-image ${className}` : 'app-image';
+}
+
+type Phase = 'loading' | 'loaded' | 'error';
+
+async function fetchWithProgress(url: string, signal: AbortSignal, onProgress: (progress: ImageProgress) => void): Promise<Blob> {
+  const response = await fetch(url, { signal, mode: 'cors', credentials: 'omit' });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const header = Number(response.headers.get('content-length'));
+  const total = Number.isFinite(header) && header > 0 ? header : null;
+  if (!response.body) return response.blob();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let loaded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.byteLength;
+    onProgress({ loaded, total });
+  }
+  return new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' });
+}
+
+function NetworkImage(props: AppImageProps) {
+  const { source, blurHash, fit, showProgress = false, alt = '', errorBuilder, imageBuilder, placeholderBuilder } = props;
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [error, setError] = useState<unknown>(null);
+  const [progress, setProgress] = useState<ImageProgress>({ loaded: 0, total: null });
+  // With a progress ring the bytes are fetched here to count them; otherwise the browser loads the address.
+  const [src, setSrc] = useState<string | null>(showProgress ? null : source);
+  const [placeholderGone, setPlaceholderGone] = useState(false);
+  const [instant, setInstant] = useState(false);
+  const imgRef = useRef<HTMLImageElement>(null);
+
+  useEffect(() => {
+    if (!showProgress) return;
+    const controller = new AbortController();
+    let objectUrl: string | null = null;
+    fetchWithProgress(source, controller.signal, setProgress).then(
+      (blob) => {
+        if (controller.signal.aborted) return;
+        objectUrl = URL.createObjectURL(blob);
+        setSrc(objectUrl);
+      },
+      () => {
+        // A server that does not allow reading its bytes (CORS) can still be shown as a plain image.
+        if (!controller.signal.aborted) setSrc(source);
+      },
+    );
+    return () => {
+      controller.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [source, showProgress]);
+
+  // An image the browser already holds is complete before the first paint: no fade for it.
+  useLayoutEffect(() => {
+    const img = imgRef.current;
+    if (img && img.complete && img.naturalWidth > 0) {
+      setInstant(true);
+      setPhase('loaded');
+      setPlaceholderGone(true);
+    }
+  }, [src]);
+
+  const placeholder = (placeholderBuilder ?? AppImage.progressPlaceholder(blurHash, showProgress))(source, progress);
+
+  if (phase === 'error') {
+    return (
+      <div className={boxClass(props.className)} style={boxStyle(props)}>
+        {errorBuilder ? errorBuilder(source, error) : <BlurHashPlaceholder blurHash={blurHash} />}
+      </div>
+    );
+  }
+
+  const image =
+    src === null ? null : (
+      <img
+        ref={imgRef}
+        className={`app-image__img${phase === 'loaded' ? ' app-image__img--loaded' : ''}${instant ? ' app-image__img--instant' : ''}`}
+        src={src}
+        alt={alt}
+        decoding="async"
+        draggable={false}
+        style={fit ? { objectFit: fit } : undefined}
+        onLoad={() => setPhase('loaded')}
+        onError={(event) => {
+          setError(new Error(`Image failed to load: ${source}`, { cause: event.nativeEvent }));
+          setPhase('error');
+        }}
+        onTransitionEnd={() => setPlaceholderGone(true)}
+      />
+    );
+
+  return (
+    <div className={boxClass(props.className)} style={boxStyle(props)} aria-busy={phase === 'loading' || undefined}>
+      {!placeholderGone && placeholder}
+      {image !== null && (imageBuilder && phase === 'loaded' ? imageBuilder(image) : image)}
+    </div>
+  );
+}
+
+function LocalFileImage(props: AppImageProps) {
+  const { source, fit, alt = '' } = props;
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let cancelled = false;
+    let objectUrl: string | null = null;
+    PlatformFiles.current.readBlob(source).then(
+      (blob) => {
+        if (cancelled) return;
+        objectUrl = URL.createObjectURL(blob);
+        setUrl(objectUrl);
+      },
+      (error: unknown) => Log.error(`AppImage could not read ${source}: ${String(error)}`),
+    );
+    return () => {
+      cancelled = true;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [source]);
+  return (
+    <div className={boxClass(props.className)} style={boxStyle(props)}>
+      {url && <img className="app-image__img app-image__img--loaded app-image__img--instant" src={url} alt={alt} draggable={false} style={fit ? { objectFit: fit } : undefined} />}
+    </div>
+  );
+}
+
+function RefusedImage(props: AppImageProps) {
+  const { source, blurHash, errorBuilder } = props;
+  return (
+    <div className={boxClass(props.className)} style={boxStyle(props)}>
+      {errorBuilder ? errorBuilder(source, new UnsafeImageSourceError(source)) : <BlurHashPlaceholder blurHash={blurHash} />}
+    </div>
+  );
+}
