@@ -24,16 +24,17 @@ test('before onboarding every location leads to "/onboarding", and finishing it 
 test.describe('after onboarding', () => {
   test.beforeEach(async ({ page }) => finishOnboarding(page));
 
-  for (const [from, to, heading] of [
-    ['/m/x', '/p/x', 'Media details'],
-    ['/c/x', '/t/x', 'Collection'],
-    ['/auth/verify', '/auth/verify/email', 'Verify e-mail'],
-    ['/explore', '/explore', 'Home'],
+  for (const [from, to] of [
+    ['/m/x', '/p/x'],
+    ['/c/x', '/t/x'],
+    ['/auth/verify', '/auth/verify/email'],
+    ['/explore', '/explore'],
   ] as const) {
     test(`"${from}" ends at "${to}"`, async ({ page }) => {
       await page.goto(from);
       await expect(page).toHaveURL(new RegExp(`${to.replace(/\//g, '\\/')}$`));
-      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+      await page.waitForFunction((location) => window.__tirvo?.router.top?.match?.state.location === location, to);
+      await expect(page.getByText('404! Page not found :(')).toHaveCount(0);
     });
   }
 
@@ -58,7 +59,7 @@ test.describe('after onboarding', () => {
     await expect(page.getByRole('heading', { name: 'Media details' })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Media details' })).toHaveCount(0);
   });
 
   test('the redirect log masks track ids', async ({ page }) => {

@@ -55,7 +55,7 @@ test.describe('start-up', () => {
 
     await page.getByRole('button', { name: 'Finish' }).click();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByText('404! Page not found :(')).toHaveCount(0);
 
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
@@ -137,8 +137,27 @@ test.describe('start-up', () => {
 
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Finish' })).toHaveCount(0);
   });
+});
+
+test('the stored language and theme reach the document root, Persian right to left', async ({ page }) => {
+  await finishOnboarding(page);
+  await started(page);
+  const root = page.locator('html');
+  await expect(root).toHaveAttribute('data-theme-mode', 'light');
+  await expect.poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--accent'))).toBe('#E57697');
+
+  await page.evaluate(() => window.__tirvo!.holders.appState.changeLocale('iranSansX', new Intl.Locale('fa')));
+  await page.evaluate(() => window.__tirvo!.holders.appState.changeTheme('dark'));
+  await expect(root).toHaveAttribute('dir', 'rtl');
+  await expect(root).toHaveAttribute('lang', 'fa');
+  await expect(root).toHaveAttribute('data-theme-mode', 'dark');
+  expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--font-family'))).toBe('"IRANSansX"');
+
+  await page.reload();
+  await expect(root).toHaveAttribute('dir', 'rtl');
+  await expect(root).toHaveAttribute('data-theme-mode', 'dark');
 });
 
 test.describe('sign-in through the app state', () => {

@@ -9,6 +9,8 @@ import { MediaCacheService } from './data/files/media_cache';
 import { MediaFileTools } from './data/files/media_file_tools';
 import { ParallaxImage } from './data/models/parallax';
 import { OpfsFiles } from './platform/files/opfs_files';
+import { contentClientsHarness } from './data/api/testing/e2e_content_clients';
+import { captchaHarness } from './core/captcha/captcha_harness';
 
 /** An image drawn in the page: a gradient, so the encoder has real content to work on. */
 async function makeImage(width: number, height: number, type: 'image/jpeg' | 'image/png' = 'image/jpeg'): Promise<Blob> {
@@ -35,6 +37,8 @@ async function firstBytes(blob: Blob, count: number): Promise<number[]> {
 }
 
 const harness = {
+  ...contentClientsHarness,
+  ...captchaHarness,
   AppDirectories,
   CacheStorageFileStore,
   MediaCacheService,

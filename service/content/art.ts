@@ -82,12 +82,21 @@ function darken(t: number) {
   px[2] *= 1 - t;
 }
 
+/** The ridge line of ridge `k` (0 top, 1 bottom) for every pixel column. */
+function ridgeColumns(d: Design, k: number, w: number, t: number): Float64Array {
+  const edges = new Float64Array(w);
+  for (let x = 0; x < w; x++) edges[x] = ridge(d, k, (x + 0.5) / w, t);
+  return edges;
+}
+
+export type PixelShader = (x: number, y: number) => readonly number[];
+
 /**
- * The colour function of a w × h picture of the design; t in [0, 1) moves the picture for video frames.
- * Everything that is the same for every pixel is worked out once here. The function returns a shared
- * scratch colour: read it before the next call.
+ * The colour function of a w × h picture of the design, for integer pixel positions; t in [0, 1) moves
+ * the picture for video frames. What is the same for every pixel, row or column is worked out once.
+ * The function returns a shared scratch colour: read it before the next call.
  */
-export function shader(d: Design, w: number, h: number, t = 0): (x: number, y: number) => readonly number[] {
+export function shader(d: Design, w: number, h: number, t = 0): PixelShader {
   const m = Math.min(w, h);
   const turn = t * Math.PI * 2;
   const cos = Math.cos(d.angle);
@@ -95,13 +104,12 @@ export function shader(d: Design, w: number, h: number, t = 0): (x: number, y: n
   const [c0, c1, c2] = [col(d, 0), col(d, 1), col(d, 2)];
   switch (d.style) {
     case 1: {
-      const ridges = [0, 1, 2].map((k) => ({ k, color: col(d, k + 2), f: 1 - 0.15 * k }));
+      const ridges = [0, 1, 2].map((k) => ({ edges: ridgeColumns(d, k, w, t * 0.3), color: col(d, k + 2), f: 1 - 0.15 * k }));
       return (x, y) => {
-        const u = x / w;
-        const v = y / h;
+        const v = (y + 0.5) / h;
         between(c0, c1, v);
-        for (const { k, color, f } of ridges) {
-          const edge = ridge(d, k, u, t * 0.3);
+        for (const { edges, color, f } of ridges) {
+          const edge = edges[x]!;
           if (v > edge) {
             const a = smooth(edge, edge + 0.004, v);
             px[0] += (color[0] * f - px[0]) * a;
@@ -114,22 +122,23 @@ export function shader(d: Design, w: number, h: number, t = 0): (x: number, y: n
     }
     case 2:
       return (x, y) => {
-        const cx = (x - w / 2) / m - cos * 0.2;
-        const cy = (y - h / 2) / m - sin * 0.3;
+        const cx = (x + 0.5 - w / 2) / m - cos * 0.2;
+        const cy = (y + 0.5 - h / 2) / m - sin * 0.3;
         const r = Math.sqrt(cx * cx + cy * cy);
         between(c0, c1, (Math.sin(r * 24 - d.phase - turn) + 1) / 2);
         over(c2, smooth(0.2, 1.1, r));
         return px;
       };
-    case 3:
+    case 3: {
+      const rowWave = new Float64Array(h);
+      for (let y = 0; y < h; y++) rowWave[y] = Math.sin(((y + 0.5 - h / 2) / m) * 5 + d.phase) * 1.5 + turn;
       return (x, y) => {
-        const sx = (x - w / 2) / m;
-        const sy = (y - h / 2) / m;
-        const p = sx * cos + sy * sin;
-        between(c0, c1, (Math.sin(p * 14 + Math.sin(sy * 5 + d.phase) * 1.5 + turn) + 1) / 2);
-        over(c2, (y / h) * 0.5);
+        const p = ((x + 0.5 - w / 2) / m) * cos + ((y + 0.5 - h / 2) / m) * sin;
+        between(c0, c1, (Math.sin(p * 14 + rowWave[y]!) + 1) / 2);
+        over(c2, ((y + 0.5) / h) * 0.5);
         return px;
       };
+    }
     default: {
       const orbs = d.orbs.map((orb) => ({
         x: (orb.x + 0.08 * Math.sin(turn + orb.r * 10) - 0.5) * (w / m),
@@ -138,9 +147,9 @@ export function shader(d: Design, w: number, h: number, t = 0): (x: number, y: n
         color: col(d, orb.color + 1),
       }));
       return (x, y) => {
-        const sx = (x - w / 2) / m;
-        const sy = (y - h / 2) / m;
-        const p = (x / w - 0.5) * cos + (y / h - 0.5) * sin + 0.5;
+        const sx = (x + 0.5 - w / 2) / m;
+        const sy = (y + 0.5 - h / 2) / m;
+        const p = ((x + 0.5) / w - 0.5) * cos + ((y + 0.5) / h - 0.5) * sin + 0.5;
         between(c0, c1, Math.min(1, Math.max(0, p)));
         for (const orb of orbs) {
           const ox = orb.x - sx;
@@ -161,7 +170,7 @@ export function renderRgba(d: Design, w: number, h: number, t = 0): Uint8Array {
   let i = 0;
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
-      const c = shade(x + 0.5, y + 0.5);
+      const c = shade(x, y);
       out[i++] = c[0]!;
       out[i++] = c[1]!;
       out[i++] = c[2]!;
@@ -172,48 +181,62 @@ export function renderRgba(d: Design, w: number, h: number, t = 0): Uint8Array {
 }
 
 /**
- * One layer of a parallax stack as RGBA: layer 0 is the opaque sky, the middle layers are ridges that
- * are transparent above their line, the top layer holds floating orbs over transparency.
+ * One layer of a parallax stack as an RGBA pixel function: layer 0 is the opaque sky, the middle layers
+ * are ridges that are transparent above their line, the top layer holds floating orbs over transparency.
  * Returns the shared scratch pixel.
  */
-export function layerPixel(d: Design, layer: number, layers: number, x: number, y: number, w: number, h: number): readonly number[] {
-  const u = x / w;
-  const v = y / h;
+export function layerShader(d: Design, layer: number, layers: number, w: number, h: number): PixelShader {
+  const [c0, c1] = [col(d, 0), col(d, 1)];
   if (layer === 0) {
-    between(col(d, 0), col(d, 1), v);
-    px[3] = 255;
-    return px;
+    return (_x, y) => {
+      between(c0, c1, (y + 0.5) / h);
+      px[3] = 255;
+      return px;
+    };
   }
   if (layer < layers - 1 || layers === 2) {
-    const edge = ridge(d, layer - 1, u, 0);
-    set(col(d, layer + 1));
-    darken(Math.min(1, Math.max(0, 0.1 * layer + 0.25 * (v - edge))));
-    px[3] = Math.round(smooth(edge, edge + 0.003, v) * 255);
-    return px;
+    const edges = ridgeColumns(d, layer - 1, w, 0);
+    const color = col(d, layer + 1);
+    return (x, y) => {
+      const v = (y + 0.5) / h;
+      const edge = edges[x]!;
+      set(color);
+      darken(Math.min(1, Math.max(0, 0.1 * layer + 0.25 * (v - edge))));
+      px[3] = Math.round(smooth(edge, edge + 0.003, v) * 255);
+      return px;
+    };
   }
   const m = Math.min(w, h);
-  let alpha = 0;
-  let c: Rgb = col(d, 2);
-  for (const orb of d.orbs) {
-    const ox = (orb.x - 0.5) * (w / m) - (x - w / 2) / m;
-    const oy = (orb.y * 0.6 - 0.5) * (h / m) - (y - h / 2) / m;
-    const a = 1 - smooth(orb.r * 0.3, orb.r * 0.45, Math.sqrt(ox * ox + oy * oy));
-    if (a > alpha) {
-      alpha = a;
-      c = col(d, orb.color + 2);
+  const orbs = d.orbs.map((orb) => ({ x: (orb.x - 0.5) * (w / m), y: (orb.y * 0.6 - 0.5) * (h / m), r: orb.r, color: col(d, orb.color + 2) }));
+  return (x, y) => {
+    const sx = (x + 0.5 - w / 2) / m;
+    const sy = (y + 0.5 - h / 2) / m;
+    let alpha = 0;
+    let c: Rgb = col(d, 2);
+    for (const orb of orbs) {
+      const ox = orb.x - sx;
+      const oy = orb.y - sy;
+      const dist = Math.sqrt(ox * ox + oy * oy);
+      if (dist >= orb.r * 0.45) continue;
+      const a = 1 - smooth(orb.r * 0.3, orb.r * 0.45, dist);
+      if (a > alpha) {
+        alpha = a;
+        c = orb.color;
+      }
     }
-  }
-  set(c);
-  px[3] = Math.round(alpha * 230);
-  return px;
+    set(c);
+    px[3] = Math.round(alpha * 230);
+    return px;
+  };
 }
 
 export function layerRgba(d: Design, layer: number, layers: number, w: number, h: number): Uint8Array {
+  const shade = layerShader(d, layer, layers, w, h);
   const out = new Uint8Array(w * h * 4);
   let i = 0;
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
-      const p = layerPixel(d, layer, layers, x + 0.5, y + 0.5, w, h);
+      const p = shade(x, y);
       out[i++] = p[0]!;
       out[i++] = p[1]!;
       out[i++] = p[2]!;
@@ -245,6 +268,7 @@ export function maskRgba(d: Design, layer: number, w: number, h: number): Uint8A
 
 /** The whole stack flattened over its background colour, as an opaque RGBA picture. */
 export function compositeRgba(d: Design, layers: number, background: Rgb, w: number, h: number): Uint8Array {
+  const shaders = Array.from({ length: layers }, (_, l) => layerShader(d, l, layers, w, h));
   const out = new Uint8Array(w * h * 4);
   let i = 0;
   for (let y = 0; y < h; y++) {
@@ -252,8 +276,8 @@ export function compositeRgba(d: Design, layers: number, background: Rgb, w: num
       let r = background[0];
       let g = background[1];
       let b = background[2];
-      for (let l = 0; l < layers; l++) {
-        const p = layerPixel(d, l, layers, x + 0.5, y + 0.5, w, h);
+      for (const shade of shaders) {
+        const p = shade(x, y);
         const a = p[3]! / 255;
         r += (p[0]! - r) * a;
         g += (p[1]! - g) * a;

@@ -274,6 +274,7 @@ describe('ads and pages', () => {
     ['collection_items', { enable: true, count: 0, forceOpen: false }],
     ['media_bookmark', { enable: false, count: 0, forceOpen: false }],
     ['somewhere_else', { enable: false, count: 0, forceOpen: false }],
+    ['constructor', { enable: false, count: 0, forceOpen: false }],
   ])('gives the section %s', async (section, expected) => {
     expect((await client.get(`v2/ads/instance?debugMode=false&section=${section}`)).body).toEqual(expected);
   });

@@ -218,8 +218,9 @@ function mediaFixture(index: number): MediaFixture {
     caption,
     colors,
     designSeed: seedOf(FIXTURE_SEED, 'design', index),
-    layers: kind === 'parallax' ? 3 + (index % 2) : 0,
-    hasMasks: kind === 'parallax' && index % 16 === 6,
+    // Parallax media by turn: 3 layers with masks, 4 with masks, 3 without.
+    layers: kind === 'parallax' ? 3 + ((index >> 3) % 2) : 0,
+    hasMasks: kind === 'parallax' && (index >> 3) % 3 !== 2,
   };
 }
 
@@ -261,7 +262,8 @@ function collectionSeeds(media: readonly MediaFixture[]): CollectionSeed[] {
   for (const [i, owner] of OWNERS.entries()) {
     const first = owner === DEMO_USERNAME ? 'Demo' : PROFILES.find((p) => p.username === owner)!.name.split(' ')[0];
     seeds.push({
-      id: String(next++), owner, title: `${first}'s picks`, description: 'Favourites from the last months.',
+      id: String(next++), owner, title: /[\u0600-\u06FF]/.test(first ?? '') ? `برگزیده‌های ${first}` : `${first}'s picks`,
+      description: 'Favourites from the last months.',
       visibility: 'public', publishedAt: date(1 + i, 10), labels: i < 3 ? ['featured'] : [], mediaIds: sample(media, 8 + rng.int(20)),
     });
     seeds.push({
@@ -315,7 +317,7 @@ export const mediaFilter = (f: Partial<Record<'keyword' | 'accountId' | 'account
 export const FEEDS: readonly FeedFixture[] = [
   { runtimeType: 'media_feed', title: 'For you', icon: icon(0xe80e), filter: mediaFilter({}) },
   { runtimeType: 'media_feed', title: 'Featured', icon: icon(0xe838), filter: mediaFilter({ cl: 'featured' }) },
-  { runtimeType: 'tag_feed', title: 'Tags', icon: icon(0xe54e), filter: { keyword: null, cl: 'popular' } },
+  { runtimeType: 'tag_feed', title: 'Tags', icon: icon(0xe54e), filter: { keyword: null, cl: null } },
   { runtimeType: 'collection_feed', title: 'Collections', icon: icon(0xe3b6), filter: { keyword: null, cl: 'featured' } },
   { runtimeType: 'media_feed', title: 'Parallax', icon: icon(0xe53b), filter: mediaFilter({ keyword: 'parallax' }) },
   { runtimeType: 'media_feed', title: 'Nature', icon: null, filter: mediaFilter({ tagId: '201' }) },

@@ -64,7 +64,7 @@ export function mediaVideo(m: MediaFixture, variant: 'original' | 'optimized'): 
   const { width, height } = variant === 'original' ? { width: m.width, height: m.height } : VIDEO_OPTIMIZED;
   const d = designOf(m);
   const frames = Array.from({ length: VIDEO_FRAMES }, (_, frame) => shader(d, width, height, frame / VIDEO_FRAMES));
-  return encodeMp4({ width, height, frames: VIDEO_FRAMES, fps: VIDEO_FPS, rgbAt: (x, y, frame) => frames[frame]!(x + 0.5, y + 0.5) });
+  return encodeMp4({ width, height, frames: VIDEO_FRAMES, fps: VIDEO_FPS, rgbAt: (x, y, frame) => frames[frame]!(x, y) });
 }
 
 export function parallaxPng(m: MediaFixture, stack: 'full' | 'preview', kind: 'layer' | 'mask', index: number): Uint8Array {

@@ -280,7 +280,8 @@ export function registerContentRoutes(app: Hono, ctx: ServiceContext): void {
   get('ads/instance', (c) => {
     const section = c.req.query('section');
     if (!section) throw new ContentError(422, 'The section field is required.', 'section');
-    const found = catalogue.adSections[section] ?? (section.startsWith('media_search') ? catalogue.adSections.media_search : undefined);
+    const sections = catalogue.adSections;
+    const found = Object.hasOwn(sections, section) ? sections[section] : section.startsWith('media_search') ? sections.media_search : undefined;
     return c.json(found ?? { enable: false, count: 0, forceOpen: false });
   });
   get('pages/view/:slug', (c) => {

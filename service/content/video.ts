@@ -196,7 +196,7 @@ function fullBox(type: string, version: number, flags: number, ...parts: (number
 }
 const MATRIX = [0x00010000, 0, 0, 0, 0x00010000, 0, 0, 0, 0x40000000].flatMap(u32);
 
-export interface VideoSpec {
+export interface VideoClip {
   width: number;
   height: number;
   frames: number;
@@ -205,7 +205,7 @@ export interface VideoSpec {
 }
 
 /** A complete, playable MP4 file (moov before mdat). Width and height must be multiples of 16. */
-export function encodeMp4({ width, height, frames, fps, rgbAt }: VideoSpec): Uint8Array {
+export function encodeMp4({ width, height, frames, fps, rgbAt }: VideoClip): Uint8Array {
   if (width % 16 !== 0 || height % 16 !== 0) throw new RangeError('Video size must be a multiple of 16');
   const spsNal = sps(width / 16, height / 16);
   const ppsNal = pps();

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { ServiceContext } from '../context';
 import { registerAuthRoutes } from './auth_routes';
+import { registerCaptchaPage } from './captcha_page';
 import { serviceBaseOf } from './accounts';
 import { baseInstanceJson } from './instance';
 import { registerTestRoutes } from './test_routes';
@@ -21,6 +22,7 @@ export function registerCoreRoutes(app: Hono, ctx: ServiceContext): void {
     return c.json({ [key]: key !== '' && core.hooks.captchaRequired(c, key), url: `${serviceBaseOf(c)}/captcha/?key=${encodeURIComponent(key)}` });
   });
 
+  registerCaptchaPage(app, core);
   registerAuthRoutes(app, core);
   registerTestRoutes(app, core);
 }

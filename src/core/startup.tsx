@@ -121,6 +121,7 @@ export async function main(container: HTMLElement): Promise<void> {
     await lockPortrait();
     await startServices();
     const holders = createAppHolders(record, AppEnvironment.edition);
+    FirebaseMessageService.bindAppState(() => holders.appState);
     await preloadMessages(holders.appState);
     runApp(container, holders);
     if (import.meta.env.MODE === 'development') window.__tirvo = { holders, router: AppRouter.instance };

@@ -2,6 +2,8 @@ import type { AppRoute, RouteState } from './app_router';
 import { PlaceholderPage } from './placeholder_pages';
 import { OnboardingPage } from '../../appearance/onboarding/onboarding_page';
 import { SplashPage } from '../views/splash_page';
+import { OutdatedPage } from '../notices/outdated_page';
+import { HomeShell } from '../../views/home/home_shell';
 
 /** The four words of the home route's one segment. */
 export const HOME_SLUGS: ReadonlySet<string> = new Set(['home', 'explore', 'animated', 'dashboard']);
@@ -22,13 +24,13 @@ export const appRoutes: readonly AppRoute[] = [
   page('/accounts/email/status', 'auth-status-email', 'E-mail status'),
   { path: '/auth/verify', name: null, redirect: () => '/auth/verify/email' },
   page('/accounts/email', 'email-update', 'Change e-mail'),
-  page('/outdated', 'outdated', 'Update'),
+  { path: '/outdated', name: 'outdated', build: () => <OutdatedPage /> },
   {
     path: '/:slug(home|explore|animated|dashboard)',
     matchPath: '/:slug',
     accepts: (params) => HOME_SLUGS.has(params.slug ?? ''),
     name: 'home',
-    build: (s) => <PlaceholderPage title="Home" values={[['slug', param(s, 'slug')]]} />,
+    build: (s) => HomeShell.fromSlug(param(s, 'slug')),
   },
   page('/p/:slug', 'post-details', 'Media details', (s) => [['slug', param(s, 'slug')]]),
   { path: '/m/:slug', name: null, redirect: (s) => '/p/' + segment(param(s, 'slug')) },

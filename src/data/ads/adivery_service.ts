@@ -6,7 +6,7 @@
 import { AppEnvironment } from '../../core/environment';
 import { Log } from '../../core/log';
 import type { RequestState } from '../../core/records/enums';
-import { AdsPlatform, type AdsEventListener, type NativeAd } from '../../platform/ads/ads_platform';
+import type { AdsEventListener, AdsPlatform, NativeAd } from '../../platform/ads/ads_platform';
 import { adsPlatform } from '../../platform/ads/default_ads_platform';
 import { AdImageSource, TirvoMediaAds } from '../models/media';
 import { adLock } from './ad_lock';

@@ -1,0 +1,191 @@
+import { devices, expect, test as base, type Locator, type Page } from '@playwright/test';
+import { E2E_SERVICE_PORT } from '../playwright.config';
+import type { TestHandle } from '../src/core/startup';
+
+const SERVICE = `http://localhost:${E2E_SERVICE_PORT}/`;
+
+// Each test has its own user agent, so the stand-in's hooks and records of one test leave the others alone.
+const test = base.extend<{ agentTag: string }>({
+  agentTag: async ({}, use, testInfo) => use(`tirvo-e2e-${testInfo.testId}-${testInfo.retry}`),
+  userAgent: async ({ agentTag }, use) => use(`${devices['Pixel 7'].userAgent} ${agentTag}`),
+});
+
+declare global {
+  interface Window {
+    __tirvo?: TestHandle;
+  }
+}
+
+/** The stand-in's feeds, in its order, and what each one's tab shows. */
+const FEEDS = ['For you', 'Featured', 'Tags', 'Collections', 'Parallax', 'Nature', 'Landscape', 'By Aria'];
+
+interface Recorded {
+  path: string;
+  query: Record<string, string>;
+}
+
+async function hook(agentTag: string, body: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${SERVICE}__test/hooks`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userAgent: agentTag, ...body }),
+  });
+  expect(answer.status).toBe(201);
+}
+
+async function requests(agentTag: string, path: string): Promise<Recorded[]> {
+  const answer = await fetch(`${SERVICE}__test/requests?${new URLSearchParams({ path, userAgent: agentTag, method: 'GET' })}`);
+  return ((await answer.json()) as { requests: Recorded[] }).requests;
+}
+
+async function finishOnboarding(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+const feedTabs = (page: Page) => page.locator('[data-page="home"]').getByRole('tab');
+const shownPanel = (page: Page) => page.locator('[data-page="home"] [role="tabpanel"]:not([hidden])');
+const tiles = (scope: Locator) => scope.locator('a.media-tile');
+
+test.describe('home feeds', () => {
+  test('a new user finishes onboarding and sees one tab per feed, each showing what its kind lists', async ({ page, agentTag }) => {
+    await finishOnboarding(page);
+    await expect(feedTabs(page)).toHaveText(FEEDS);
+    await expect(feedTabs(page).first()).toHaveAttribute('aria-selected', 'true');
+    // Eight feeds make a tab bar that scrolls.
+    await expect(page.locator('.feed-tab-bar--scrollable')).toBeVisible();
+
+    await expect(tiles(shownPanel(page)).first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Tags' }).click();
+    await expect(shownPanel(page).locator('a.tag-card').first()).toBeVisible();
+    await expect(shownPanel(page).locator('a.tag-card').first()).toContainText('#');
+    await page.getByRole('tab', { name: 'Collections' }).click();
+    await expect(shownPanel(page).locator('.collection-card').first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Parallax' }).click();
+    await expect(tiles(shownPanel(page)).first()).toBeVisible();
+
+    // Each feed asked for its own items, once.
+    const searches = await requests(agentTag, 'v2/search/media');
+    expect(searches.filter((r) => r.query.q === 'parallax' && !r.query.cursor)).toHaveLength(1);
+    const tagSearches = await requests(agentTag, 'v2/search/tag');
+    expect(tagSearches.map((r) => r.query.cl)).toEqual(['popular']);
+  });
+
+  test('"See More" appends the next page, and ad cards of the fake ad network sit among the tiles', async ({ page, agentTag }) => {
+    await finishOnboarding(page);
+    const panel = shownPanel(page);
+    await expect(panel.locator('.ad-card').first()).toBeVisible();
+    const content = panel.locator('.paged-grid__content');
+    const height = () => content.evaluate((element) => element.clientHeight);
+    const before = await height();
+    const seeMore = panel.getByRole('button', { name: 'See More' });
+    await seeMore.scrollIntoViewIfNeeded();
+    await seeMore.click();
+    await expect.poll(height).toBeGreaterThan(before);
+    expect((await requests(agentTag, 'v2/search/media')).filter((r) => r.query.cursor)).toHaveLength(1);
+    // The appended tiles are there to scroll to.
+    await panel.locator('.paged-grid__scroller').evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+    await expect(tiles(panel).last()).toBeVisible();
+    const ads = await requests(agentTag, 'v2/ads/instance');
+    expect(ads.map((r) => [r.query.section, r.query.cursor ?? null])).toEqual([
+      ['media_search', null],
+      ['media_search', expect.any(String)],
+    ]);
+  });
+
+  test('pulling the grid down loads its first page again', async ({ page, agentTag }) => {
+    await finishOnboarding(page);
+    const panel = shownPanel(page);
+    await expect(tiles(panel).first()).toBeVisible();
+    const firstLoads = async () => (await requests(agentTag, 'v2/search/media')).filter((r) => !r.query.cursor && !r.query.q && !r.query.cl).length;
+    expect(await firstLoads()).toBe(1);
+    const box = (await panel.locator('.paged-grid__scroller').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(firstLoads).toBe(2);
+    await expect(tiles(panel).first()).toBeVisible();
+  });
+
+  test('shows the skeleton while the feeds load', async ({ page, agentTag }) => {
+    await hook(agentTag, { path: 'v2/discover/feeds', delayMs: 1500, times: 1 });
+    await finishOnboarding(page);
+    const skeleton = page.locator('[data-page="home"] .grid-skeleton--feeds');
+    await expect(skeleton).toBeVisible();
+    await expect(feedTabs(page)).toHaveCount(0);
+    await expect(feedTabs(page)).toHaveCount(FEEDS.length);
+    await expect(skeleton).toHaveCount(0);
+  });
+
+  test('a failed load shows the network-error view, and its retry loads the feeds', async ({ page, agentTag }) => {
+    await hook(agentTag, { path: 'v2/discover/feeds', status: 500, times: 1 });
+    await finishOnboarding(page);
+    const home = page.locator('[data-page="home"]');
+    await expect(home.getByRole('heading', { name: 'Oops!' })).toBeVisible();
+    await expect(feedTabs(page)).toHaveCount(0);
+    await home.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect(feedTabs(page)).toHaveCount(FEEDS.length);
+    await expect(tiles(shownPanel(page)).first()).toBeVisible();
+  });
+
+  test('an empty page of feeds shows the empty view and no tab bar', async ({ page }) => {
+    await page.route('**/api/v2/discover/feeds', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: unknown[] };
+      await route.fulfill({ response, json: { ...json, data: [] } });
+    });
+    await finishOnboarding(page);
+    await expect(page.locator('[data-page="home"]').getByText('No items found!')).toBeVisible();
+    await expect(feedTabs(page)).toHaveCount(0);
+  });
+
+  test('the quick preview button opens the popup of its media, which closes again', async ({ page }) => {
+    await finishOnboarding(page);
+    const panel = shownPanel(page);
+    await panel.getByRole('button', { name: 'Preview' }).first().click();
+    const popup = page.locator('dialog.quick-info-route');
+    await expect(popup).toBeVisible();
+    await expect(popup).toContainText(/\d+x\d+/);
+    await popup.getByRole('button', { name: 'Close' }).last().click();
+    await expect(popup).toHaveCount(0);
+  });
+
+  test('the bottom bar slides away while scrolling down and comes back on the way up', async ({ page }) => {
+    await finishOnboarding(page);
+    const panel = shownPanel(page);
+    await expect(tiles(panel).first()).toBeVisible();
+    const bar = page.locator('[data-page="home"] .tab-page-frame__bar');
+    const toTop = page.locator('[data-page="home"] .tab-page-frame__to-top');
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 800);
+    await expect(bar).toHaveClass(/tab-page-frame__bar--hidden/);
+    await toTop.click();
+    await expect(bar).not.toHaveClass(/tab-page-frame__bar--hidden/);
+    await expect(toTop).toHaveCount(0);
+    expect(await panel.locator('.paged-grid__scroller').evaluate((s) => s.scrollTop)).toBe(0);
+  });
+
+  for (const mode of ['light', 'dark'] as const) {
+    test(`the home screen in ${mode} mode (kept as a picture)`, async ({ page }, testInfo) => {
+      await page.emulateMedia({ colorScheme: mode });
+      await finishOnboarding(page);
+      await page.waitForFunction(() => window.__tirvo !== undefined);
+      await page.evaluate((m) => window.__tirvo!.holders.appState.changeTheme(m), mode);
+      await expect(page.locator('html')).toHaveAttribute('data-theme-mode', mode);
+      const panel = shownPanel(page);
+      await expect(tiles(panel).nth(3)).toBeVisible();
+      // The pictures have faded in once no tile waits for its image.
+      await expect.poll(() => panel.locator('.app-image[aria-busy="true"]').count(), { timeout: 10_000 }).toBe(0);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: testInfo.outputPath(`home-${mode}.png`) });
+      await page.screenshot({ path: `test-results/home-${mode}.png` });
+    });
+  }
+});

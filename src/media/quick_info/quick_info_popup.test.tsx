@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { QuickPreviewTile } from '../../views/grids/quick_preview_tile';
+import { media } from '../../views/grids/testing/grid_fixtures';
+import { popupPlacement, QUICK_INFO_FADE_MS } from './quick_info_popup';
+
+afterEach(cleanup);
+
+describe('popupPlacement', () => {
+  const screenSize = { width: 412, height: 839 };
+  const size = { width: 197, height: 297 };
+  const W = 412;
+  const H = 839;
+
+  it.each([
+    ['a tile at the top left: right of and below it', { x: 5, y: 8 }, { left: 5 + 197 + 0.015 * W, top: 8 + 297 + 0.015 * W, secondX: -0.175 * W, secondY: 0.05 * W }],
+    ['a tile at the right edge: left of its right edge', { x: 210, y: 8 }, { left: 210 - 0.63 * W + 197, top: 8 + 297 + 0.015 * W, secondX: 0.175 * W, secondY: 0.05 * W }],
+    ['a tile at the bottom: above its top', { x: 5, y: 600 }, { left: 5 + 197 + 0.015 * W, top: 600 - 0.14 * H + 0.125 * W, secondX: -0.175 * W, secondY: -0.05 * W }],
+  ])('%s', (_, position, expected) => {
+    const placement = popupPlacement({ position, size, screen: screenSize, orientation: 'portrait' });
+    for (const [key, value] of Object.entries(expected)) expect(placement[key as keyof typeof placement]).toBeCloseTo(value, 6);
+  });
+
+  it('uses the landscape offsets on a wide screen', () => {
+    const wide = { width: 839, height: 412 };
+    const placement = popupPlacement({ position: { x: 600, y: 300 }, size: { width: 201, height: 303 }, screen: wide, orientation: 'landscape' });
+    expect(placement.left).toBeCloseTo(600 - 0.63 * 839 + 201 + 0.3 * 839, 6);
+    expect(placement.top).toBeCloseTo(300 - 0.14 * 412, 6);
+    expect([placement.secondX, placement.secondY].map((v) => +v.toFixed(6))).toEqual([+(0.1 * 839).toFixed(6), +(-0.02 * 839).toFixed(6)]);
+  });
+});
+
+describe('QuickPreviewTile', () => {
+  it('opens the popup with the media\'s facts and closes it again', async () => {
+    const item = media('m1');
+    render(<QuickPreviewTile media={item} tile={<span>tile of m1</span>} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Preview' })));
+    const dialog = document.querySelector('dialog.quick-info-route')!;
+    expect(dialog).not.toBeNull();
+    expect(dialog.textContent).toContain('1.2 MB');
+    expect(dialog.textContent).toContain('1080x1920');
+    expect(dialog.textContent).toContain('tile of m1');
+    const close = [...dialog.querySelectorAll('button')].find((b) => b.classList.contains('quick-info-popup__close'))!;
+    await act(async () => {
+      fireEvent.click(close);
+      await new Promise((resolve) => setTimeout(resolve, QUICK_INFO_FADE_MS + 50));
+    });
+    expect(document.querySelector('dialog.quick-info-route')).toBeNull();
+  });
+});

@@ -1,0 +1,161 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { GridMetrics, gridLayout, useScreenSize } from './grid_metrics';
+import { PullToRefresh } from './pull_to_refresh';
+import { SeeMoreCell } from './see_more_cell';
+import './grids.css';
+
+/** How a grid's scroll area behaves; the explore page gives its pager and grids one of its own. */
+export interface GridScrollBehavior {
+  /** Shows the platform's scroll bar; a phone app shows none. */
+  readonly scrollbar: boolean;
+}
+
+export const defaultGridScrollBehavior: GridScrollBehavior = Object.freeze({ scrollbar: false });
+
+/** Rows above and below the viewport that stay mounted, so a fling finds its tiles ready. */
+const OVERSCAN_ROWS = 2;
+
+function setRef<T>(ref: Ref<T> | undefined, value: T): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T }).current = value;
+}
+
+/** The width of an element, followed as it changes; the screen's until it has been laid out. */
+function useElementWidth(element: HTMLElement | null, fallback: number): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (!element) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width > 0 ? width : fallback;
+}
+
+export interface PagedGridViewProps<T> {
+  items: readonly T[];
+  /** A last cell that fetches the next page. */
+  hasMore: boolean;
+  loadingMore: boolean;
+  onLoadMore: () => void;
+  /** Pull-to-refresh runs it; the indicator spins until it resolves. */
+  onRefresh: () => Promise<void>;
+  renderCell: (item: T, index: number) => ReactNode;
+  /** A key that stays with its item when cards are inserted before it. */
+  itemKey: (item: T, index: number) => string;
+  scrollBehavior?: GridScrollBehavior;
+  /** The scroll area, for a page that follows its scrolling (the tab frame's bar, back to top). */
+  scrollRef?: Ref<HTMLDivElement>;
+  /** Spoken name of the list. */
+  label?: string;
+}
+
+/**
+ * The grid every paged list draws: its own vertical scroll area with pull-to-refresh, cells in rows of
+ * the grid metrics, and only the rows near the viewport mounted, however many items there are.
+ */
+export function PagedGridView<T>({
+  items,
+  hasMore,
+  loadingMore,
+  onLoadMore,
+  onRefresh,
+  renderCell,
+  itemKey,
+  scrollBehavior = defaultGridScrollBehavior,
+  scrollRef,
+  label,
+}: PagedGridViewProps<T>) {
+  const screen = useScreenSize();
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollerRef.current = element;
+      setScroller(element);
+      setRef(scrollRef, element);
+    },
+    [scrollRef],
+  );
+  const width = useElementWidth(scroller, screen.width);
+  const layout = useMemo(() => gridLayout(width, screen), [width, screen]);
+  const { columns, cellWidth, cellHeight } = layout;
+  const cellCount = items.length + (hasMore ? 1 : 0);
+  const rowCount = Math.ceil(cellCount / columns);
+
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollerRef.current,
+    estimateSize: () => cellHeight,
+    gap: GridMetrics.spacing,
+    paddingStart: GridMetrics.outerTop + GridMetrics.padding.top,
+    paddingEnd: GridMetrics.padding.bottom,
+    overscan: OVERSCAN_ROWS,
+    initialRect: { width: screen.width, height: screen.height },
+  });
+
+  // Rows are all one height; a new width (rotation) only needs the positions worked out again.
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, cellHeight, columns]);
+
+  // Keys need only differ within a row; the server may still send one item twice in a row.
+  const keyOf = (keyCounts: Map<string, number>, item: T, index: number) => {
+    const base = itemKey(item, index);
+    const seen = keyCounts.get(base) ?? 0;
+    keyCounts.set(base, seen + 1);
+    return seen === 0 ? base : `${base}#${seen}`;
+  };
+
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div className="paged-grid">
+      <div
+        ref={attach}
+        className={scrollBehavior.scrollbar ? 'paged-grid__scroller' : 'paged-grid__scroller paged-grid__scroller--no-scrollbar'}
+        role="list"
+        aria-label={label}
+        aria-busy={loadingMore || undefined}
+      >
+        <div className="paged-grid__content" style={{ height: virtualizer.getTotalSize() }}>
+          {rows.map((row) => {
+            const first = row.index * columns;
+            const cells: ReactNode[] = [];
+            const keyCounts = new Map<string, number>();
+            for (let index = first; index < Math.min(first + columns, cellCount); index++) {
+              const item = items[index];
+              cells.push(
+                index < items.length ? (
+                  <div key={keyOf(keyCounts, item as T, index)} className="paged-grid__cell" role="listitem">
+                    {renderCell(item as T, index)}
+                  </div>
+                ) : (
+                  <div key="see-more" className="paged-grid__cell" role="listitem">
+                    <SeeMoreCell loading={loadingMore} onTap={onLoadMore} />
+                  </div>
+                ),
+              );
+            }
+            return (
+              <div
+                key={row.key}
+                className="paged-grid__row"
+                style={{
+                  transform: `translateY(${row.start}px)`,
+                  height: cellHeight,
+                  gridTemplateColumns: `repeat(${columns}, ${cellWidth}px)`,
+                }}
+              >
+                {cells}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      <PullToRefresh scrollerRef={scrollerRef} onRefresh={onRefresh} />
+    </div>
+  );
+}

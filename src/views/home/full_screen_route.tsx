@@ -1,0 +1,42 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import './home_shell.css';
+
+export interface FullScreenRouteProps {
+  /** Spoken name of the page. */
+  label: string;
+  /** Leaves the page (Escape does too). */
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/**
+ * A page laid over the whole app without a location of its own, like a page pushed on the navigator
+ * rather than through the router. Focus moves into it and returns to where it was when it closes.
+ */
+export function FullScreenRoute({ label, onClose, children }: FullScreenRouteProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const close = useRef(onClose);
+  close.current = onClose;
+
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const box = ref.current;
+    box?.querySelector<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])')?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      previous?.focus({ preventScroll: true });
+    };
+  }, []);
+
+  return createPortal(
+    <div ref={ref} className="full-screen-route" role="dialog" aria-modal="true" aria-label={label}>
+      {children}
+    </div>,
+    document.body,
+  );
+}
