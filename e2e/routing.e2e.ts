@@ -21,6 +21,13 @@ test('before onboarding every location leads to "/onboarding", and finishing it 
   await expect(page).toHaveURL(/\/home$/);
 });
 
+test('before onboarding the onboarding page is opened without a query, and finishing goes home', async ({ page }) => {
+  await page.goto(`/onboarding?redirect=${encodeURIComponent('/t/abc')}`);
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
 test.describe('after onboarding', () => {
   test.beforeEach(async ({ page }) => finishOnboarding(page));
 
@@ -38,6 +45,17 @@ test.describe('after onboarding', () => {
     });
   }
 
+  for (const [redirect, end] of [
+    ['/t/abc?title=Nice', /\/t\/abc\?title=Nice$/],
+    ['https://evil.example/p/x', /\/home$/],
+  ] as const) {
+    test(`the onboarding page with the redirect ${redirect} ends at ${end}`, async ({ page }) => {
+      await page.goto(`/onboarding?redirect=${encodeURIComponent(redirect)}`);
+      await page.getByRole('button', { name: 'Finish' }).click();
+      await expect(page).toHaveURL(end);
+    });
+  }
+
   test('an unknown path shows the not-found page, whose button goes home', async ({ page }) => {
     await page.goto('/no/such/page');
     await expect(page.getByText('404! Page not found :(')).toBeVisible();
@@ -48,25 +66,30 @@ test.describe('after onboarding', () => {
 
   test('a pushed page resolves with its result and the browser back button returns to the page below', async ({ page }) => {
     await page.waitForFunction(() => window.__tirvo !== undefined);
+    const shown = page.locator('.route-page:not([hidden])');
+    const homeId = await page.evaluate(() => window.__tirvo!.router.top!.id);
+
     const result = page.evaluate(() => window.__tirvo!.router.push<string>('/tags/nature?title=Nature'));
     await expect(page).toHaveURL(/\/tags\/nature\?title=Nature$/);
-    await expect(page.getByText('Nature', { exact: true })).toBeVisible();
+    await expect(shown).toHaveAttribute('data-location', '/tags/nature?title=Nature');
     await page.evaluate(() => window.__tirvo!.router.pop('picked'));
     expect(await result).toBe('picked');
     await expect(page).toHaveURL(/\/home$/);
 
     await page.evaluate(() => void window.__tirvo!.router.push('/p/abc'));
-    await expect(page.getByRole('heading', { name: 'Media details' })).toBeVisible();
+    await expect(shown).toHaveAttribute('data-location', '/p/abc');
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('heading', { name: 'Media details' })).toHaveCount(0);
+    await expect(shown).toHaveAttribute('data-location', '/home');
+    // The page below was kept, not built again.
+    expect(await page.evaluate(() => window.__tirvo!.router.top!.id)).toBe(homeId);
   });
 
   test('the redirect log masks track ids', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.goto('/auth/redirect?tid=secret-track-123&type=login');
-    await expect(page.getByRole('heading', { name: 'Signing in' })).toBeVisible();
+    await expect(page.locator('.route-page:not([hidden])')).toHaveAttribute('data-location', '/auth/redirect?tid=secret-track-123&type=login');
     expect(lines).toContain('DEBUG | TIRVO: Go to path: /auth/redirect?tid=***&type=login');
     expect(lines.join('\n')).not.toContain('secret-track-123');
   });

@@ -11,6 +11,7 @@ import { ParallaxImage } from './data/models/parallax';
 import { OpfsFiles } from './platform/files/opfs_files';
 import { contentClientsHarness } from './data/api/testing/e2e_content_clients';
 import { captchaHarness } from './core/captcha/captcha_harness';
+import { viewsHarness } from './views/shared/testing/views_harness';
 
 /** An image drawn in the page: a gradient, so the encoder has real content to work on. */
 async function makeImage(width: number, height: number, type: 'image/jpeg' | 'image/png' = 'image/jpeg'): Promise<Blob> {
@@ -39,6 +40,7 @@ async function firstBytes(blob: Blob, count: number): Promise<number[]> {
 const harness = {
   ...contentClientsHarness,
   ...captchaHarness,
+  ...viewsHarness,
   AppDirectories,
   CacheStorageFileStore,
   MediaCacheService,

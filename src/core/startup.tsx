@@ -17,6 +17,7 @@ import { WebCrashReporter } from '../platform/crash_reporter/web_crash_reporter'
 import { FeatureTours } from '../views/tours/feature_tours';
 import { FirebaseMessageService } from './services/notification/firebase/firebase_message_service';
 import { AdiveryService } from '../data/ads/adivery_service';
+import { LinkOpener } from './links/link_opener';
 
 // LocalStore's constructor is private, which the registry's key type does not admit; the key is the class itself.
 const localStoreKey = LocalStore as unknown as abstract new () => LocalStore;
@@ -122,6 +123,10 @@ export async function main(container: HTMLElement): Promise<void> {
     await startServices();
     const holders = createAppHolders(record, AppEnvironment.edition);
     FirebaseMessageService.bindAppState(() => holders.appState);
+    LinkOpener.bind({
+      inAppUrlPattern: () => holders.appState.inAppUrlPattern,
+      openNativeAd: (id) => AdiveryService.instance.openNativeAd(id),
+    });
     await preloadMessages(holders.appState);
     runApp(container, holders);
     if (import.meta.env.MODE === 'development') window.__tirvo = { holders, router: AppRouter.instance };

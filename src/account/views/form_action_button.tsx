@@ -61,7 +61,11 @@ export function FormActionButton({
       onClick={busy ? undefined : onTap}
     >
       {busy ? (
-        <span className="form-action-button__spinner" aria-hidden style={{ width: 14, height: 14 }} />
+        <svg className="form-action-button__spinner" width={14} height={14} viewBox="0 0 14 14" aria-hidden>
+          <circle cx={7} cy={7} r={5.5} fill="none" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" strokeDasharray="24 12">
+            <animateTransform attributeName="transform" type="rotate" from="0 7 7" to="360 7 7" dur="0.8s" repeatCount="indefinite" />
+          </circle>
+        </svg>
       ) : (
         <>
           {icon}

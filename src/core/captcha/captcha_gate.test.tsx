@@ -5,6 +5,7 @@ import { CaptchaApi } from '../api/captcha_api';
 import { AppEnvironment } from '../environment';
 import { captureDebugPrint, type CapturedLog } from '../log';
 import { AppNavigator } from '../navigation';
+import { AppToast } from '../toast';
 import type { ThemeMode } from '../records/enums';
 import { ServiceRegistry } from '../service_registry';
 import { registerTestStore } from '../settings/test_support';
@@ -212,6 +213,7 @@ describe('CaptchaGate.check', () => {
     ['true with a page on another host', { report: true, url: 'https://evil.example/captcha/' }, 'fails'],
   ])('an answer %s: %s', async (_label, data, outcome) => {
     vi.spyOn(CaptchaApi.prototype, 'get').mockResolvedValue(answer(data));
+    const toast = vi.spyOn(AppToast, 'error');
     const result = CaptchaGate.check(contextOf(), 'report');
     if (outcome === 'none') {
       await expect(result).resolves.toBeNull();
@@ -219,7 +221,7 @@ describe('CaptchaGate.check', () => {
     } else if (outcome === 'fails') {
       await expect(result).rejects.toBeInstanceOf(CaptchaError);
       expect(web.pages).toEqual([]);
-      expect(await screen.findByText('An error occurred. Please try again in a few minutes')).toBeTruthy();
+      expect(toast).toHaveBeenCalledWith('An error occurred. Please try again in a few minutes');
     } else {
       const page = await shownPage();
       expect(page.url).toBe('https://captcha.tirvo.app/captcha/?size=compact&locale=en&theme=light');

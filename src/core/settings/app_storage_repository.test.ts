@@ -182,3 +182,17 @@ describe('AppStorageRepository.syncServer', () => {
     expect(errors().map((line) => line.replace(/err: .*/, 'err: '))).toEqual(['ERROR\u26A0\uFE0F | TIRVO: AppStorageRepository syncInstanceServer failed err: ']);
   });
 });
+
+describe('AppStorageRepository account refresh', () => {
+  it('never puts an account fetched for one login into another that signed in meanwhile', async () => {
+    const repository = new AppStorageRepository();
+    await repository.setCredential(login);
+    const other = new TirvoToken({ token: 'tok-2', pid: '10', account: new AccountCredential({ id: '10', username: 'other' }) });
+    await repository.setCredential(other);
+    const fetchedForFirst = new AccountCredential({ id: '9', username: 'after' });
+    const record = await repository.update({ account: fetchedForFirst, accountForToken: login.token });
+    expect(record.credential?.account.username).toBe('other');
+    const same = await repository.update({ account: new AccountCredential({ id: '10', username: 'renamed' }), accountForToken: other.token });
+    expect(same.credential?.account.username).toBe('renamed');
+  });
+});

@@ -35,6 +35,11 @@ export interface SettingsChanges {
   /** When true the stored login is removed, and `account` and `credential` of the same call are not applied. */
   logout?: boolean;
   account?: AccountCredential;
+  /**
+   * With `account`: apply it only while the stored login still has this token, so an account fetched for
+   * one login never lands inside another that signed in while the fetch ran.
+   */
+  accountForToken?: string;
   credential?: TirvoToken;
   changelogVersion?: string;
   onboarding?: Date;
@@ -66,7 +71,8 @@ function applyChanges(record: TirvoApp, changes: SettingsChanges, now: () => Dat
   if (changes.logout === true) {
     next = next.copyWith({ credential: null, credentialSyncedAt: null });
   } else {
-    if (changes.account !== undefined) {
+    const sameLogin = changes.accountForToken === undefined || next.credential?.token === changes.accountForToken;
+    if (changes.account !== undefined && sameLogin) {
       const credential = next.credential ? next.credential.copyWith({ account: changes.account }) : null;
       next = next.copyWith({ credential, credentialSyncedAt: now() });
     }
@@ -192,7 +198,7 @@ export class AppStorageRepository {
     if (record.credential) {
       try {
         const account = await new AuthApi().fetchUser();
-        record = await this.update({ account });
+        record = await this.update({ account, accountForToken: record.credential.token });
       } catch (error) {
         Log.error(`AppStorageRepository syncUserServer failed err: ${String(error)}`);
       }

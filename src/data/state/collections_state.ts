@@ -104,7 +104,7 @@ export class CollectionsState extends ChangeNotifier {
       // Never append one account's page to another's list.
       if (accountId !== this.pageAccountId) throw new Error('the listed collections belong to another account');
       const answer = await this.makeApi().accountCollections(accountId, cursor, postId);
-      if (generation === this.generation && this.page !== null) {
+      if (generation === this.generation && this.page !== null && this.pageAccountId === accountId) {
         this.page = this.page.copyWith({ data: [...this.page.data, ...answer.data], meta: answer.meta });
       }
     } catch (error) {

@@ -71,7 +71,7 @@ export function CollapsingHeader({
   const toolbar = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<Measured>({ max: 0, fraction: 0 });
   const inset = insetTop ? 'var(--safe-top, 0px)' : '0px';
-  const minExtentCss = `calc(${inset} + ${TOOLBAR_HEIGHT}px)`;
+  const minExtentCss = insetTop ? `calc(${inset} + ${TOOLBAR_HEIGHT}px)` : `${TOOLBAR_HEIGHT}px`;
 
   const measure = useCallback(() => {
     const mark = sentinel.current;

@@ -1,0 +1,54 @@
+/**
+ * Browser-test helpers for the shared views (spread into `window.tirvoHarness`): the real app started on
+ * the harness page, a description drawn over it, and the sign-in gate asked for. Test-only.
+ */
+import { createRoot, type Root } from 'react-dom/client';
+import '../base.css';
+import { main } from '../../../core/startup';
+import { RichDescriptionText } from '../rich_description_text';
+import { SignInGate } from '../sign_in_gate';
+
+let started: Promise<void> | null = null;
+
+/** Runs the app as its own page does, once. */
+function startApp(): Promise<void> {
+  started ??= (async () => {
+    const container = document.createElement('div');
+    container.id = 'root';
+    document.body.prepend(container);
+    await main(container);
+  })();
+  return started;
+}
+
+let richTextRoot: Root | null = null;
+
+/** Draws a description in a strip over the bottom of the app, as a page of the app would. */
+function showRichText(text: string, profileUsername?: string): void {
+  if (!richTextRoot) {
+    const host = document.createElement('section');
+    host.setAttribute('aria-label', 'Description');
+    host.style.cssText = 'position:fixed;inset-inline:0;bottom:0;z-index:900;padding:12px 16px;background:var(--page-background);border-top:1px solid var(--surface)';
+    document.body.appendChild(host);
+    richTextRoot = createRoot(host);
+  }
+  richTextRoot.render(<RichDescriptionText text={text} profileUsername={profileUsername} />);
+}
+
+const signInResults: { type: string; flag: boolean }[] = [];
+
+/** Asks the gate for an account with the running app's state; what it hands on lands in `signInResults`. */
+async function requireSignIn(): Promise<void> {
+  const app = window.__tirvo;
+  if (!app) throw new Error('The app is not running');
+  SignInGate.bind(app.holders.appState);
+  await SignInGate.require((type, flag) => signInResults.push({ type, flag }));
+}
+
+export const viewsHarness = {
+  startApp,
+  showRichText,
+  requireSignIn,
+  signInResults,
+  isSignedIn: () => window.__tirvo?.holders.appState.isSignedIn === true,
+};
