@@ -117,21 +117,26 @@ test.describe('the human-verification gate', () => {
     // The app's own window (its own origin, which is not an allowed host).
     await page.evaluate((message) => window.postMessage(message, '*'), forged);
     // A second frame showing the allowed service's page: the right origin, but not the dialog's frame.
-    await page.evaluate((src) => {
-      const other = document.createElement('iframe');
-      other.src = src;
-      other.name = 'other';
-      document.body.append(other);
-    }, `${SERVICE}captcha/?key=report`);
+    await page.evaluate(
+      (src) =>
+        new Promise<void>((resolve) => {
+          const other = document.createElement('iframe');
+          other.name = 'other';
+          other.addEventListener('load', () => resolve(), { once: true });
+          other.src = src;
+          document.body.append(other);
+        }),
+      `${SERVICE}captcha/?key=report`,
+    );
     const other = page.frame({ name: 'other' })!;
-    await other.waitForLoadState();
     await other.evaluate((message) => window.parent.postMessage(message, '*'), forged);
 
     await page.waitForTimeout(300);
     await expect(page.locator('dialog[open] .captcha-view')).toBeVisible();
     expect(await page.evaluate(() => Promise.race([window.__captchaCheck, new Promise((resolve) => setTimeout(() => resolve('pending'), 50))]))).toBe('pending');
 
-    await page.keyboard.press('Escape');
+    // Tapping outside the dialog (the focus is inside the page's frame, out of reach of the app's keys).
+    await page.mouse.click(8, 8);
     expect(await page.evaluate(() => window.__captchaCheck!)).toBeNull();
     await expect(page.locator('dialog[open]')).toHaveCount(0);
   });

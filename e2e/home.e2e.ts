@@ -76,11 +76,19 @@ test.describe('home feeds', () => {
   test('"See More" appends the next page, and ad cards of the fake ad network sit among the tiles', async ({ page, agentTag }) => {
     await finishOnboarding(page);
     const panel = shownPanel(page);
-    await expect(panel.locator('.ad-card').first()).toBeVisible();
+    await expect(tiles(panel).first()).toBeVisible();
+    const scroller = panel.locator('.paged-grid__scroller');
+    // Only rows near the viewport are mounted: look for an ad card the way a user would, by scrolling.
+    await expect
+      .poll(async () => {
+        if ((await panel.locator('.ad-card').count()) > 0) return true;
+        await scroller.evaluate((element) => element.scrollBy({ top: element.clientHeight / 2 }));
+        return false;
+      }, { intervals: [250] })
+      .toBe(true);
     const content = panel.locator('.paged-grid__content');
     const height = () => content.evaluate((element) => element.clientHeight);
     const before = await height();
-    const scroller = panel.locator('.paged-grid__scroller');
     await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await panel.getByRole('button', { name: 'See More' }).click();
     await expect.poll(height).toBeGreaterThan(before);
@@ -101,18 +109,22 @@ test.describe('home feeds', () => {
     await expect(tiles(panel).first()).toBeVisible();
     const firstLoads = async () => (await requests(agentTag, 'v2/search/media')).filter((r) => !r.query.cursor && !r.query.q && !r.query.cl).length;
     expect(await firstLoads()).toBe(1);
-    page.on('console', (m) => { if (m.text().includes('PTR')) console.log(m.text()); });
-    await page.evaluate(() => { for (const t of ['touchstart','touchmove','touchend','touchcancel']) document.addEventListener(t, (e) => console.log('PTR', t, (e as TouchEvent).touches[0]?.clientY, e.cancelable, document.querySelector('[data-page="home"] [role="tabpanel"]:not([hidden]) .paged-grid__scroller')?.scrollTop, e.defaultPrevented, (e.target as Element).className), { capture: true }); });
-    const box = (await panel.locator('.paged-grid__scroller').boundingBox())!;
-    console.log('BOX', JSON.stringify(box));
-    const cdp = await page.context().newCDPSession(page);
-    const x = box.x + box.width / 2;
-    const y = box.y + 40;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 12; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // A finger drags the list down from its top, one move a frame.
+    await panel.locator('.paged-grid__scroller').evaluate(async (scroller) => {
+      const box = scroller.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const touch = (y: number) => new Touch({ identifier: 1, target: scroller, clientX: x, clientY: y });
+      const send = (type: string, y: number | null) =>
+        scroller.dispatchEvent(
+          new TouchEvent(type, { bubbles: true, cancelable: true, touches: y === null ? [] : [touch(y)], changedTouches: [touch(y ?? box.top + 340)] }),
+        );
+      send('touchstart', box.top + 40);
+      for (let step = 1; step <= 12; step++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        send('touchmove', box.top + 40 + step * 25);
+      }
+      send('touchend', null);
+    });
     await expect.poll(firstLoads).toBe(2);
     await expect(tiles(panel).first()).toBeVisible();
   });
@@ -176,7 +188,7 @@ test.describe('home feeds', () => {
   });
 
   for (const mode of ['light', 'dark'] as const) {
-    test(`the home screen in ${mode} mode (kept as a picture)`, async ({ page }, testInfo) => {
+    test(`the home screen in ${mode} mode (kept as a picture)`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: mode });
       await finishOnboarding(page);
       await page.waitForFunction(() => window.__tirvo !== undefined);
@@ -187,7 +199,6 @@ test.describe('home feeds', () => {
       // The pictures have faded in once no tile waits for its image.
       await expect.poll(() => panel.locator('.app-image[aria-busy="true"]').count(), { timeout: 10_000 }).toBe(0);
       await page.waitForTimeout(400);
-      await page.screenshot({ path: testInfo.outputPath(`home-${mode}.png`) });
       await page.screenshot({ path: `test-results/home-${mode}.png` });
     });
   }

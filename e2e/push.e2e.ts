@@ -5,9 +5,7 @@ import type { FakePushOptions, FakePushPlatform } from '../src/platform/push/fak
 const SERVICE = `http://localhost:${E2E_SERVICE_PORT}/`;
 
 // `window.__tirvoPushFake` is declared beside the platform (src/platform/push/default_push_platform.ts).
-const fake = () => window.__tirvoPushFake as FakePushPlatform;
-
-/** The app on its home page with the fake push platform in place of the build's. */
+/** The app past its onboarding with the fake push platform in place of the build's. */
 async function openWithFakePush(page: Page, options: FakePushOptions): Promise<void> {
   await page.addInitScript((fakeOptions) => {
     window.__tirvoPushFake = fakeOptions;
@@ -15,7 +13,6 @@ async function openWithFakePush(page: Page, options: FakePushOptions): Promise<v
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/);
   await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page).toHaveURL(/\/home$/);
   await page.waitForFunction(() => typeof (window.__tirvoPushFake as { deliverForeground?: unknown } | undefined)?.deliverForeground === 'function');
 }
 
@@ -31,13 +28,14 @@ test.describe('push messages', () => {
   test('the push token reaches the service; a foreground message shows a banner whose tap opens its deep link', async ({ page }) => {
     const token = `e2e-push-${Math.random().toString(36).slice(2)}`;
     await openWithFakePush(page, { token });
+    await expect(page).toHaveURL(/\/home$/);
     await expect
       .poll(async () => ((await (await fetch(`${SERVICE}__test/push-tokens`)).json()) as { tokens: { token: string }[] }).tokens.map((entry) => entry.token))
       .toContain(token);
 
     const instance = instanceRequests(page);
     await page.evaluate(() =>
-      fake().deliverForeground({
+      (window.__tirvoPushFake as FakePushPlatform).deliverForeground({
         messageId: 'm-1',
         notification: { title: 'New wallpapers', body: 'Fresh picks for today' },
         data: { deeplink: 'dorvan://tirvo.app/p/pushed-media', url: 'https://elsewhere.example/x', seconds: '30' },
@@ -59,7 +57,7 @@ test.describe('push messages', () => {
     await expect(page).toHaveURL(/\/u\/nika$/);
 
     const instance = instanceRequests(page);
-    await page.evaluate(() => fake().tap({ messageId: 'tap', notification: { title: 'Hi', body: 'There' }, data: { deeplink: 'dorvan://tirvo.app/t/sea' } }));
+    await page.evaluate(() => (window.__tirvoPushFake as FakePushPlatform).tap({ messageId: 'tap', notification: { title: 'Hi', body: 'There' }, data: { deeplink: 'dorvan://tirvo.app/t/sea' } }));
     await expect(page).toHaveURL(/\/t\/sea$/);
     await expect.poll(() => instance.count).toBeGreaterThan(0);
     // A tapped notification was seen outside the app: no banner for it.

@@ -41,8 +41,9 @@ test.describe('a description in the browser', () => {
     await expect(description(page).getByRole('link', { name: '@abc' })).toHaveCount(0);
   });
 
-  test('an e-mail address written with capitals opens the e-mail sheet, not a profile', async ({ page }) => {
-    await description(page).getByRole('link', { name: 'Hello@Tirvo.App' }).click();
+  test('an e-mail address written with capitals, at the end of a sentence, opens the e-mail sheet, not a profile', async ({ page }) => {
+    // The address ends its sentence: the full stop is found with it, and is no part of it.
+    await description(page).getByRole('link', { name: 'Hello@Tirvo.App.', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Hello@Tirvo.App' });
     await expect(sheet).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'SEND MAIL' })).toBeVisible();

@@ -18,6 +18,9 @@ import { FeatureTours } from '../views/tours/feature_tours';
 import { FirebaseMessageService } from './services/notification/firebase/firebase_message_service';
 import { AdiveryService } from '../data/ads/adivery_service';
 import { LinkOpener } from './links/link_opener';
+import { createStartupNoticeDialogs } from './notices/startup_notices';
+import { HomeShell } from '../views/home/home_shell';
+import { SignInGate } from '../views/shared/sign_in_gate';
 
 // LocalStore's constructor is private, which the registry's key type does not admit; the key is the class itself.
 const localStoreKey = LocalStore as unknown as abstract new () => LocalStore;
@@ -123,6 +126,8 @@ export async function main(container: HTMLElement): Promise<void> {
     await startServices();
     const holders = createAppHolders(record, AppEnvironment.edition);
     FirebaseMessageService.bindAppState(() => holders.appState);
+    HomeShell.setStartupNoticeDialogs(createStartupNoticeDialogs(holders.appState));
+    SignInGate.bind(holders.appState);
     LinkOpener.bind({
       inAppUrlPattern: () => holders.appState.inAppUrlPattern,
       openNativeAd: (id) => AdiveryService.instance.openNativeAd(id),

@@ -4,6 +4,10 @@ import { OnboardingPage } from '../../appearance/onboarding/onboarding_page';
 import { SplashPage } from '../views/splash_page';
 import { OutdatedPage } from '../notices/outdated_page';
 import { HomeShell } from '../../views/home/home_shell';
+import { SearchPage } from '../../views/search/search_page';
+import { TagPage } from '../../views/tags/tag_page';
+import { MediaListPage } from '../../views/tags/media_list_page';
+import { BookmarksPage } from '../../account/bookmarks/bookmarks_page';
 
 /** The four words of the home route's one segment. */
 export const HOME_SLUGS: ReadonlySet<string> = new Set(['home', 'explore', 'animated', 'dashboard']);
@@ -41,26 +45,20 @@ export const appRoutes: readonly AppRoute[] = [
   page('/collection/create', 'create-collection', 'Collection editor', (s) => [['slug', s.query('slug')]]),
   page('/dashboard/downloads/:slug', 'download-details', 'Download details', (s) => [['slug', param(s, 'slug')]]),
   page('/dashboard/downloads', 'downloads', 'Downloads'),
-  page('/tags/:tag', 'tag-posts', 'Tag', (s) => [
-    ['tag', param(s, 'tag')],
-    ['title', s.query('title')],
-  ]),
-  page('/search', 'search', 'Search'),
+  { path: '/tags/:tag', name: 'tag-posts', build: (s) => <TagPage tag={param(s, 'tag')} title={s.query('title')} /> },
+  { path: '/search', name: 'search', build: () => <SearchPage /> },
   page('/u/:username', 'person-details', 'Profile', (s) => [['username', param(s, 'username')]]),
   { path: '/c/:slug', name: null, redirect: (s) => '/t/' + segment(param(s, 'slug')) },
   page('/t/:slug', 'collection-posts', 'Collection', (s) => [
     ['slug', param(s, 'slug')],
     ['title', s.query('title')],
   ]),
-  page('/bookmark/media', 'bookmark-medias', 'Bookmarks'),
+  { path: '/bookmark/media', name: 'bookmark-medias', build: () => <BookmarksPage /> },
   page('/profile/language', 'language', 'Language'),
   page('/profile/theme', 'themes', 'Themes'),
   page('/profile/settings', 'settings', 'Settings'),
   page('/page/:slug', 'page', 'Information', (s) => [['slug', param(s, 'slug')]]),
-  page('/medias', 'posts', 'Medias', (s) => [
-    ['q', s.query('q')],
-    ['fmi', s.query('fmi')],
-  ]),
+  { path: '/medias', name: 'posts', build: (s) => <MediaListPage q={s.query('q')} fmi={s.query('fmi')} /> },
   page('/profile/edit', 'edit-profile', 'Edit profile'),
   page('/profile/password', 'change-pwd', 'Change password'),
   page('/profile/username', 'change-username', 'Change username'),

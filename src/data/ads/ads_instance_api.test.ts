@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { AppToast } from '../../core/toast';
 import { JsonTypeError } from '../../core/records/record';
 import { ServerInstance } from '../../core/models/server_instance';
 import { AppStorageRepository } from '../../core/settings/app_storage_repository';
@@ -58,9 +59,12 @@ describe('AdsInstanceApi.fetch against the stand-in', () => {
     if (requests === 0) expect(String(section)).toBe('AdsInstanceSection(enable: false, count: 0, forceOpen: false)');
   });
 
-  it('lets a failed or unreadable answer reach the caller', async () => {
+  it('lets a failed or unreadable answer reach the caller, without an error toast', async () => {
+    const toast = vi.spyOn(AppToast, 'error');
     await service.hook({ path: 'v2/ads/instance', status: 500, message: 'down' });
     await expect(new AdsInstanceApi().fetch('explore')).rejects.toMatchObject({ response: { status: 500 } });
+    expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
     await service.call('__test/hooks?device=' + encodeURIComponent(service.device), undefined, 'DELETE');
     await service.hook({ path: 'v2/ads/instance', malformed: true });
     await expect(new AdsInstanceApi().fetch('explore')).rejects.toThrow(JsonTypeError);

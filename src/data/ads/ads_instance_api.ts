@@ -11,7 +11,9 @@ export class AdsInstanceApi extends ApiClientBase {
     const record = await new AppStorageRepository().load();
     // Only an explicit "off" in the stored configuration saves the request; an absent setting asks.
     if (record.instance?.platform?.ads?.enabled === false) return DISABLED_SECTION;
+    // An ad that cannot load is skipped quietly: its failure reaches the caller, never the user as a toast.
     const response = await this.get(ADS_INSTANCE_PATH, {
+      showErrors: false,
       query: { debugMode: false, cursor: cursor ?? null, section },
     });
     return AdsInstanceSection.fromJson(asJsonObject(response.data, ADS_INSTANCE_PATH));

@@ -5,7 +5,7 @@ import type { FirebaseOptions } from '../../core/environment';
  * JSON form ("messageId", "notification", "data") and read by `pushMessageFromJson`.
  */
 export interface FirebaseMessagingAdapter {
-  /** The registration token of this browser; none when there is none (for instance before the permission). */
+  /** The registration token of this browser; none when there is none. Asked only once the permission is granted. */
   getToken(): Promise<string | null>;
   /** Payloads that arrive while the page is in the foreground. */
   onMessage(listener: (payload: unknown) => void): () => void;

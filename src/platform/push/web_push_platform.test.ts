@@ -6,8 +6,12 @@ import { WebPushPlatform, type BrowserNotifications } from './web_push_platform'
 
 const options: FirebaseOptions = { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: '' };
 
+/** The browser's permission, which a granted request changes, as the browser's does. */
 function notifications(permission: NotificationPermission, answer: NotificationPermission = 'granted') {
-  const browser = { permission, requestPermission: vi.fn(async () => answer) } satisfies BrowserNotifications;
+  const browser: BrowserNotifications & { permission: NotificationPermission } = {
+    permission,
+    requestPermission: vi.fn(async () => (browser.permission = answer)),
+  };
   return browser;
 }
 
@@ -41,6 +45,8 @@ describe('WebPushPlatform', () => {
     const browser = notifications('default', 'granted');
     const platform = new WebPushPlatform(options, load, browser);
     await expect(platform.getNotificationSettings()).resolves.toEqual({ authorizationStatus: 'notDetermined' });
+    // Before the permission the SDK is not asked: its own token request would ask the user.
+    await expect(platform.getToken()).resolves.toBeNull();
     await expect(platform.requestPermission()).resolves.toEqual({ authorizationStatus: 'authorized' });
     await expect(platform.getToken()).resolves.toBe('web-token');
     await expect(platform.getInitialMessage()).resolves.toMatchObject({ messageId: 'opened', data: { deeplink: 'dorvan://tirvo.app/p/1' } });

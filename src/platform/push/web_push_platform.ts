@@ -79,9 +79,11 @@ export class WebPushPlatform extends PushPlatform {
     }
   }
 
+  /** None until the user has granted the permission: the SDK would otherwise ask for it itself. */
   async getToken(): Promise<string | null> {
     const messaging = await this.messaging();
-    return messaging ? messaging.getToken() : null;
+    if (!messaging || this.notifications?.permission !== 'granted') return null;
+    return messaging.getToken();
   }
 
   /**

@@ -54,11 +54,11 @@ function ExploreBody() {
         <TagChipBar initial={EXPLORE_CHIP} onSelected={onSelected} />
       </div>
       <div className="explore__body">
-        <div className="explore__page" hidden={page !== 0} data-page="explore">
+        <div className="explore__page" hidden={page !== 0} data-explore-page="feed">
           <ExploreFeedGrid scrollBehavior={exploreScrollBehavior} />
         </div>
         {tagId !== null && (
-          <div className="explore__page" hidden={page !== 1} data-page="tag">
+          <div className="explore__page" hidden={page !== 1} data-explore-page="tag">
             <MediaGrid filter={tagFilter} scrollBehavior={exploreScrollBehavior} />
           </div>
         )}

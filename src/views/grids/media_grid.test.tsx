@@ -1,16 +1,24 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { captureDebugPrint } from '../../core/log';
+import { captureDebugPrint, type CapturedLog } from '../../core/log';
 import { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoMediaAds } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
+import { ExploreFeedGrid } from './explore_feed_grid';
 import { MediaGrid } from './media_grid';
 import type { NativeAdsSource } from './native_ads';
 import { adCard, deferred, ids, mediaPage, type Deferred } from './testing/grid_fixtures';
 import { scrollGrid, usePhoneLayout } from './testing/grid_layout';
 
 usePhoneLayout();
-afterEach(cleanup);
+let quiet: CapturedLog;
+beforeEach(() => {
+  quiet = captureDebugPrint();
+});
+afterEach(() => {
+  cleanup();
+  quiet.restore();
+});
 
 interface Request {
   filter: TirvoMediaFilter;
@@ -158,5 +166,21 @@ describe('MediaGrid: virtualised', () => {
     await waitFor(() => expect(tiles()).toContain('Media m1000'));
     expect(tiles()).not.toContain('Media m0');
     expect(tiles().length).toBeLessThanOrEqual(60);
+  });
+});
+
+describe('ExploreFeedGrid', () => {
+  it('asks for "explore" ads for the first page and, with the cursor, for every appended page', async () => {
+    const services = fakeServices();
+    const fetchPage = (cursor: string | null) => services.fetchPage(sea, cursor);
+    render(<ExploreFeedGrid fetchPage={fetchPage} nativeAds={services.nativeAds} />);
+    await settle(services.pages[0]!.answer, mediaPage(['a'], 'n1'));
+    fireEvent.click(screen.getByRole('button', { name: 'See More' }));
+    await settle(services.pages[1]!.answer, mediaPage(['b'], 'n2'));
+    expect(services.ads.map((a) => [a.section, a.cursor])).toEqual([
+      ['explore', null],
+      ['explore', 'n1'],
+    ]);
+    expect(quiet.lines).toContain('DEBUG | TIRVO: feeds 2');
   });
 });

@@ -95,6 +95,9 @@ export function PagedGridView<T>({
     paddingEnd: GridMetrics.padding.bottom,
     overscan: OVERSCAN_ROWS,
     initialRect: { width: screen.width, height: screen.height },
+    // New rows render in a task of their own rather than inside the scroll event, so a fling does not
+    // stack a row's mount onto the browser's own scroll work.
+    useFlushSync: false,
   });
 
   // Rows are all one height; a new width (rotation) only needs the positions worked out again.

@@ -4,6 +4,9 @@ import { AppNavigator } from '../../core/navigation';
 import { LinkOpener } from '../../core/links/link_opener';
 import { captureDebugPrint, type CapturedLog } from '../../core/log';
 import { ServerInstanceRegex } from '../../core/models/server_instance';
+import { ServiceRegistry } from '../../core/service_registry';
+import { Haptics } from '../../platform/haptics/haptics';
+import { FakeHaptics } from '../../platform/haptics/fake_haptics';
 import {
   cutAtCharacters,
   descriptionParts,
@@ -49,6 +52,9 @@ describe('what a tap opens', () => {
     // Capitals: an address still, never the profile "JohnExample.COM".
     ['John@Example.COM', builtIn, { kind: 'email', address: 'John@Example.COM' }],
     ['John@Example.COM', server, { kind: 'email', address: 'John@Example.COM' }],
+    // The end of its sentence is no part of the address, nor does it make the address a mention.
+    ['write.to@tirvo.app.', builtIn, { kind: 'email', address: 'write.to@tirvo.app' }],
+    ['Hello@Tirvo.App!)', server, { kind: 'email', address: 'Hello@Tirvo.App' }],
     ['https://www.tirvo.app/p/abc', builtIn, { kind: 'url', url: 'https://www.tirvo.app/p/abc' }],
     ['@abc', builtIn, { kind: 'none' }],
   ] as const)('%s', (part, patterns, action) => {
@@ -92,9 +98,12 @@ describe('RichDescriptionText', () => {
   let pushed: string[];
   let detach: () => void;
   let log: CapturedLog;
+  let haptics: FakeHaptics;
 
   beforeEach(() => {
     pushed = [];
+    haptics = new FakeHaptics();
+    ServiceRegistry.registerSingleton(Haptics, haptics);
     log = captureDebugPrint();
     detach = AppNavigator.navigatorKey.attach({
       push: async (location) => {
@@ -130,6 +139,8 @@ describe('RichDescriptionText', () => {
     fireEvent.click(screen.getByRole('link', { name: '@own_name' }));
     await vi.waitFor(() => expect(pushed).toHaveLength(2));
     expect(pushed).toEqual(['/tags/%D8%AF%D8%B1%DB%8C%D8%A7', '/u/nika_22']);
+    // Every tap is felt, the one that opens nothing too.
+    expect(haptics.vibrations).toBe(3);
   });
 
   it('opens an address written with capitals in the e-mail sheet and a web link through the link opener', async () => {

@@ -6,6 +6,7 @@ import { LinkOpener } from '../../core/links/link_opener';
 import { Log } from '../../core/log';
 import { AppStorageRepository } from '../../core/settings/app_storage_repository';
 import type { ServerInstanceRegex } from '../../core/models/server_instance';
+import { haptics } from '../../platform/haptics/default_haptics';
 import './rich_description_text.css';
 
 const URL_SOURCE = String.raw`((http|https)://)(www.)?[-a-zA-Z0-9@:%._\+~#?&//=]{2,256}\.[a-z]{2,6}\b([-a-zA-Z0-9@:%._\+~#?&//=]*)`;
@@ -69,11 +70,16 @@ export const TextPatterns = {
   },
 };
 
-// Addresses are written with capitals too ("Hello@Tirvo.App"); a tapped one is still an address.
+// Addresses are written with capitals too ("Hello@Tirvo.App"), and end sentences ("write to a@b.app.").
 let emailAnyCase: RegExp | null = null;
-function isEmailAddress(part: string): boolean {
+const SENTENCE_END = /[.,;:!?)\]}'"»”]+$/u;
+
+/** The e-mail address a tapped part is, without the punctuation that ends its sentence; null when it is none. */
+function emailAddressOf(part: string): string | null {
   emailAnyCase ??= new RegExp(EMAIL_SOURCE, 'iu');
-  return emailAnyCase.test(part);
+  if (emailAnyCase.test(part)) return part;
+  const trimmed = part.replace(SENTENCE_END, '');
+  return trimmed !== part && emailAnyCase.test(trimmed) ? trimmed : null;
 }
 
 /** One run of a description: plain text, or a part that can be tapped. */
@@ -165,7 +171,8 @@ function matches(pattern: RegExp, text: string): boolean {
 
 /** The rules of a tap, first that applies. */
 export function descriptionTap(part: string, found: DescriptionPatterns, profileUsername?: string | null): DescriptionTap {
-  if (isEmailAddress(part)) return { kind: 'email', address: part };
+  const address = emailAddressOf(part);
+  if (address !== null) return { kind: 'email', address };
   if (matches(TextPatterns.url, part)) return { kind: 'url', url: part };
   if (matches(found.hashtag, part)) {
     const tag = part.replace(/#/g, '');
@@ -179,13 +186,6 @@ export function descriptionTap(part: string, found: DescriptionPatterns, profile
   return { kind: 'none' };
 }
 
-function haptic(): void {
-  try {
-    navigator.vibrate?.(10);
-  } catch {
-    // Feedback is optional.
-  }
-}
 
 /** Opens what a tapped part names; route values go in as path parameters, so they are percent-encoded. */
 async function perform(tap: DescriptionTap, router: AppRouter | null): Promise<void> {
@@ -308,7 +308,7 @@ RichDescriptionText.onTap = async function onTap(
   part: string,
   { profileUsername = null, router = null }: { profileUsername?: string | null; router?: AppRouter | null } = {},
 ): Promise<void> {
-  haptic();
+  haptics().vibrate();
   try {
     await perform(descriptionTap(part, storedPatterns(), profileUsername), router);
   } catch (error) {

@@ -59,13 +59,12 @@ async function openLoginPage(onResult: SignInResult): Promise<void> {
 }
 
 export interface SignInGateProps {
-  onResult: SignInResult;
-  /** Closes the dialog. */
-  close: () => void;
+  /** Closes the dialog; with `signIn` when the user chose to sign in. */
+  close: (choice?: 'signIn') => void;
 }
 
 /** The dialog that tells a signed-out user what an account gives, and leads to the sign-in page. */
-export function SignInGate({ onResult, close }: SignInGateProps) {
+export function SignInGate({ close }: SignInGateProps) {
   const messages = useAppMessages();
   const features: ReadonlyArray<readonly [number, string]> = [
     [0xeb64, messages.featureEditPhotos],
@@ -90,16 +89,13 @@ export function SignInGate({ onResult, close }: SignInGateProps) {
         </ul>
       </div>
       <div className="sign-in-gate__actions">
-        <button type="button" className="sign-in-gate__close" onClick={close}>
+        <button type="button" className="sign-in-gate__close" onClick={() => close()}>
           {messages.close.toLocaleUpperCase()}
         </button>
         <FormActionButton
           label={messages.signIn}
           busy={false}
-          onTap={() => {
-            close();
-            openLoginPage(onResult).catch((error: unknown) => Log.error(`SignInGate sign-in failed err: ${String(error)}`));
-          }}
+          onTap={() => close('signIn')}
         />
       </div>
     </div>
@@ -116,7 +112,8 @@ SignInGate.bind = function bind(state: SignInAppState | null): () => void {
 
 /**
  * For actions that need an account: a signed-in user goes on at once (`logged`); anyone else is asked
- * to sign in first, and `onResult` hears how that went. Closing the dialog calls nothing.
+ * to sign in first, and `onResult` hears how that went once the sign-in page has closed. Closing the
+ * dialog, or leaving the page without signing in, calls nothing.
  */
 SignInGate.require = async function requireSignIn(onResult: SignInResult): Promise<void> {
   if (!AppNavigator.navigatorKey.currentContext) return;
@@ -129,5 +126,7 @@ SignInGate.require = async function requireSignIn(onResult: SignInResult): Promi
     onResult('logged', false);
     return;
   }
-  await showSheet((close) => <SignInGate onResult={onResult} close={close} />, { label: AppMessages.instance.signInModalTitle });
+  const choice = await showSheet<'signIn'>((close) => <SignInGate close={close} />, { label: AppMessages.instance.signInModalTitle });
+  // The page follows once the dialog has gone: while a modal dialog is open, nothing else takes input.
+  if (choice === 'signIn') await openLoginPage(onResult);
 };

@@ -1,0 +1,51 @@
+import { devices, expect, test } from '@playwright/test';
+import type { TestHandle } from '../src/core/startup';
+import { E2E_SERVICE_PORT } from '../playwright.config';
+
+declare global {
+  interface Window {
+    __tirvo?: TestHandle;
+  }
+}
+
+const service = `http://localhost:${E2E_SERVICE_PORT}`;
+// Only this file's requests see the outdated configuration, so tests running beside it are not disturbed.
+const marker = `outdated-e2e-${Date.now().toString(36)}`;
+
+test.use({ userAgent: `${devices['Pixel 7'].userAgent} ${marker}` });
+
+test.beforeAll(async ({ request }) => {
+  expect((await request.post(`${service}/__test/instance`, { data: { outdated: true, userAgent: marker } })).status()).toBe(201);
+});
+
+test.afterAll(async ({ request }) => {
+  await request.delete(`${service}/__test/hooks?userAgent=${encodeURIComponent(marker)}`);
+});
+
+test.describe('an outdated build', () => {
+  for (const path of ['/', '/home', '/p/abc', '/tags/sea?title=Sea', '/onboarding', '/no/such/page']) {
+    test(`"${path}" leads to "/outdated"`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/outdated$/);
+      await expect(page.getByRole('heading', { name: 'Update' })).toBeVisible();
+      await expect(
+        page.getByText('The version v1.2.1+5 is obsolete and no longer supported. Please update the app to the latest version, to use it.'),
+      ).toBeVisible();
+    });
+  }
+
+  test('navigating inside the app leads back, and Update opens the site outside the app', async ({ page }) => {
+    await page.goto('/outdated');
+    await page.waitForFunction(() => window.__tirvo !== undefined);
+    await page.evaluate(() => {
+      void window.__tirvo!.router.push('/u/nika');
+    });
+    await expect(page).toHaveURL(/\/outdated$/);
+
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Update' }).click();
+    // The stand-in names the app's own origin as the site.
+    expect(new URL((await popup).url()).origin).toBe(new URL(page.url()).origin);
+    await expect(page).toHaveURL(/\/outdated$/);
+  });
+});

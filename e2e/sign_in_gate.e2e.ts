@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { TirvoHarness } from '../src/e2e_harness';
+import { E2E_SERVICE_PORT } from '../playwright.config';
+
+declare global {
+  interface Window {
+    tirvoHarness?: TirvoHarness;
+  }
+}
+
+const service = `http://localhost:${E2E_SERVICE_PORT}`;
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/e2e-harness.html');
+  await expect(page.locator('body[data-harness="ready"]')).toBeAttached();
+  await page.evaluate(() => window.tirvoHarness!.startApp());
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+const results = (page: Page) => page.evaluate(() => [...window.tirvoHarness!.signInResults]);
+
+test('the sign-in gate asks a signed-out user to sign in, and lets a signed-in one through', async ({ page, request }) => {
+  const email = `gate-${Date.now()}-${Math.random().toString(36).slice(2)}@tirvo.test`;
+  const password = 'gate-password-1';
+  expect((await request.post(`${service}/__test/accounts`, { data: { email, password } })).status()).toBe(201);
+  await openApp(page);
+
+  const gate = page.getByRole('dialog', { name: 'SIGNING IN UNLOCKS:' });
+  // Closing the dialog goes on with nothing.
+  void page.evaluate(() => window.tirvoHarness!.requireSignIn());
+  await expect(gate).toBeVisible();
+  await gate.getByRole('button', { name: 'CLOSE' }).click();
+  await expect(gate).toBeHidden();
+  expect(await results(page)).toEqual([]);
+
+  void page.evaluate(() => window.tirvoHarness!.requireSignIn());
+  await expect(gate.getByText('Bookmark your favorite medias for easier access')).toBeVisible();
+  await gate.getByRole('button', { name: 'SIGN IN' }).click();
+
+  const login = page.getByRole('dialog', { name: 'Log in' });
+  await login.getByLabel('Email Address').fill(email);
+  await login.getByLabel('Password').fill('not-the-password');
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(login.getByRole('alert')).toHaveText('The password or username is wrong');
+
+  await login.getByLabel('Password').fill(password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(login).toBeHidden();
+  await expect.poll(() => results(page)).toEqual([{ type: 'login', flag: false }]);
+  expect(await page.evaluate(() => window.tirvoHarness!.isSignedIn())).toBe(true);
+
+  await page.evaluate(() => window.tirvoHarness!.requireSignIn());
+  expect(await results(page)).toEqual([
+    { type: 'login', flag: false },
+    { type: 'logged', flag: false },
+  ]);
+  await expect(gate).toBeHidden();
+});

@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { TirvoApp } from '../../core/models/tirvo_app';
+import { captureDebugPrint } from '../../core/log';
+import { registerTestStore } from '../../core/settings/test_support';
+import { AppProviders, createAppHolders } from '../../core/views/app_providers';
+import { CollectionsApi } from '../../data/api/collections_api';
+import { DiscoverApi } from '../../data/api/discover_api';
+import { MediaApi } from '../../data/api/media_api';
+import { TagApi } from '../../data/api/tag_api';
+import { TirvoFeedPaginate } from '../../data/models/feed';
+import { HomeFeedsPage } from './home_feeds_page';
+import { jamGlyphFor } from './feed_icon';
+
+const mediaFeed = (title: string, icon: number | null = 0xe80e) => ({
+  runtimeType: 'media_feed',
+  title,
+  icon: icon === null ? null : { codePoint: icon, fontFamily: 'MaterialIcons' },
+  filter: { keyword: title.toLowerCase() },
+});
+
+const feedsPage = (feeds: unknown[]) => TirvoFeedPaginate.fromJson({ data: feeds, meta: { nextCursor: null } });
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let answers: Deferred<TirvoFeedPaginate>[];
+
+function renderPage() {
+  const holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo');
+  return render(
+    <AppProviders create={() => holders}>
+      <HomeFeedsPage />
+    </AppProviders>,
+  );
+}
+
+async function answer(index: number, outcome: TirvoFeedPaginate | Error) {
+  await act(async () => {
+    if (outcome instanceof Error) answers[index]!.reject(outcome);
+    else answers[index]!.resolve(outcome);
+  });
+}
+
+const tabTitles = () => screen.queryAllByRole('tab').map((tab) => tab.querySelector('.feed-tab__title')?.textContent);
+
+let log: ReturnType<typeof captureDebugPrint>;
+
+beforeEach(async () => {
+  await registerTestStore();
+  log = captureDebugPrint();
+  answers = [];
+  vi.spyOn(DiscoverApi.prototype, 'feeds').mockImplementation(() => {
+    const next = deferred<TirvoFeedPaginate>();
+    answers.push(next);
+    return next.promise;
+  });
+  // What each feed lists is not these tests' matter: those loads stay on their way.
+  const pending = () => new Promise<never>(() => {});
+  vi.spyOn(MediaApi.prototype, 'search').mockImplementation(pending);
+  vi.spyOn(TagApi.prototype, 'search').mockImplementation(pending);
+  vi.spyOn(CollectionsApi.prototype, 'search').mockImplementation(pending);
+});
+
+afterEach(() => {
+  log.restore();
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('HomeFeedsPage', () => {
+  it('shows the skeleton and no tab bar while the feeds load, then one tab per feed in order', async () => {
+    renderPage();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    await answer(0, feedsPage([mediaFeed('Photos'), mediaFeed('Videos', null), { runtimeType: 'tag_feed', title: 'Tags', icon: null, filter: {} }]));
+    expect(tabTitles()).toEqual(['Photos', 'Videos', 'Tags']);
+    expect(screen.getAllByRole('tab')[0]!.getAttribute('aria-selected')).toBe('true');
+  });
+
+  it.each([
+    [3, false],
+    [4, true],
+  ])('a bar of %i feeds scrolls: %s', async (count, scrolls) => {
+    renderPage();
+    await answer(0, feedsPage(Array.from({ length: count }, (_, i) => mediaFeed(`Feed ${i}`))));
+    expect(screen.getByRole('tablist').classList.contains('feed-tab-bar--scrollable')).toBe(scrolls);
+  });
+
+  it('draws a feed icon with its gap before the title, and a feed without one with its title alone', async () => {
+    renderPage();
+    await answer(0, feedsPage([mediaFeed('Hot', 0xe80e), mediaFeed('Plain', null)]));
+    const [hot, plain] = screen.getAllByRole('tab');
+    expect(hot!.querySelector('.jam-icon')?.getAttribute('data-glyph')).toBe('ea7f');
+    expect(hot!.querySelector('.feed-tab__gap')).not.toBeNull();
+    expect(plain!.querySelector('.jam-icon, .feed-tab__gap')).toBeNull();
+  });
+
+  it('builds a feed tab when it is first chosen and keeps the ones chosen before', async () => {
+    renderPage();
+    await answer(0, feedsPage([mediaFeed('One'), mediaFeed('Two')]));
+    const panels = () => screen.queryAllByRole('tabpanel', { hidden: true }).map((p) => (p.hidden ? 'hidden' : 'shown'));
+    expect(panels()).toEqual(['shown']);
+    expect(MediaApi.prototype.search).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('tab', { name: 'Two' }));
+    expect(panels()).toEqual(['hidden', 'shown']);
+    fireEvent.click(screen.getByRole('tab', { name: 'One' }));
+    expect(panels()).toEqual(['shown', 'hidden']);
+    // The first tab was kept, not built (and loaded) again.
+    expect(MediaApi.prototype.search).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the empty view for a page without feeds, and no tab bar', async () => {
+    renderPage();
+    await answer(0, feedsPage([]));
+    expect(screen.getByText('No items found!')).toBeTruthy();
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  it('shows the error view on a failed load, logs why, and its retry loads the feeds', async () => {
+    renderPage();
+    await answer(0, new Error('offline'));
+    expect(screen.getByRole('heading', { name: 'Oops!' })).toBeTruthy();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(log.lines.some((line) => line.includes('ERROR') && line.includes('offline'))).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await answer(1, feedsPage([mediaFeed('One'), mediaFeed('Two')]));
+    expect(tabTitles()).toEqual(['One', 'Two']);
+    expect(screen.queryByRole('heading', { name: 'Oops!' })).toBeNull();
+  });
+});
+
+describe('feed icons', () => {
+  it.each([
+    ['a Material code point the build knows', 0xe838, 'MaterialIcons', 0xebf1],
+    ['an unknown Material code point', 0xf0000, 'MaterialIcons', 0xeaba],
+    ['a code point of the bundled font', 0xeb33, 'JamIcons', 0xeb33],
+    ['a JamIcons code point outside the font', 0xe000, 'JamIcons', 0xeaba],
+  ])('%s', (_, codePoint, fontFamily, expected) => {
+    expect(jamGlyphFor({ codePoint, fontFamily, text: '', fontPackage: null, matchTextDirection: false, fontFamilyFallback: null })).toBe(expected);
+  });
+});
