@@ -12,6 +12,7 @@ import { OpfsFiles } from './platform/files/opfs_files';
 import { contentClientsHarness } from './data/api/testing/e2e_content_clients';
 import { captchaHarness } from './core/captcha/captcha_harness';
 import { viewsHarness } from './views/shared/testing/views_harness';
+import { bookmarksHarness } from './account/bookmarks/testing/bookmarks_harness';
 
 /** An image drawn in the page: a gradient, so the encoder has real content to work on. */
 async function makeImage(width: number, height: number, type: 'image/jpeg' | 'image/png' = 'image/jpeg'): Promise<Blob> {
@@ -41,6 +42,7 @@ const harness = {
   ...contentClientsHarness,
   ...captchaHarness,
   ...viewsHarness,
+  ...bookmarksHarness,
   AppDirectories,
   CacheStorageFileStore,
   MediaCacheService,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useAppMessages } from '../../core/messages/app_messages';
-import { GlobalKey, useMounted } from '../../core/navigation';
+import { useMounted } from '../../core/navigation';
 import { Log } from '../../core/log';
 import { useDownloadsState } from '../../core/views/app_providers';
 import { DiscoverApi } from '../../data/api/discover_api';
@@ -13,15 +13,14 @@ import { HomeFeedsSkeleton } from '../grids/grid_skeleton';
 import { MediaGrid } from '../grids/media_grid';
 import { TagResultsGrid } from '../grids/tag_results_grid';
 import { TourStep } from '../tours/tour_step';
+import { homeTourAnchors } from '../tours/home_tour';
+import { useHomeTourStart } from '../tours/home_tour_scope';
 import { FeedIcon } from './feed_icon';
 import { TabPageFrame } from './home_shell';
 import './home_feeds_page.css';
 
 /** The home page's anchors of the feature tour, by their stored names. */
-export const homeFeedsTourAnchors = {
-  homeDownloadManager: new GlobalKey<HTMLElement>('homeDownloadManager'),
-  homeTabs: new GlobalKey<HTMLElement>('homeTabs'),
-} as const;
+export const homeFeedsTourAnchors = homeTourAnchors;
 
 /** Up to this many feeds share the tab bar's width; more make it scroll. */
 const FIXED_TAB_LIMIT = 3;
@@ -55,6 +54,7 @@ function HomeFeedsBody() {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const mounted = useMounted();
   const latestLoad = useRef(0);
+  useHomeTourStart();
 
   const load = useCallback(async () => {
     // Only the newest load may land: a retry started over a slow earlier one decides what is shown.

@@ -28,6 +28,7 @@ import { Icon, JamIcons } from '../shared/icons';
 import { useThemeColor } from '../shared/theme_colors';
 import { FullScreenRoute } from './full_screen_route';
 import { HomeFeedsPage } from './home_feeds_page';
+import { HomeTourScope } from '../tours/home_tour_scope';
 import { easeIn, TabScrollController } from './tab_scroll';
 import './home_shell.css';
 
@@ -36,6 +37,7 @@ export { TabScrollController } from './tab_scroll';
 // Only the feeds page is part of the first screen; the other tabs and the scanner load when first opened.
 const ExplorePage = lazy(() => import('../explore/explore_page').then((m) => ({ default: m.ExplorePage })));
 const DashboardTab = lazy(() => import('../../account/dashboard/dashboard_tab').then((m) => ({ default: m.DashboardTab })));
+const AnimatedWallpapersPage = lazy(() => import('../animated/animated_page').then((m) => ({ default: m.AnimatedWallpapersPage })));
 const QrScannerScreen = lazy(() => import('../../media/qr/qr_scanner_screen').then((m) => ({ default: m.QrScannerScreen })));
 
 /** The four slugs that name a page, in page order. */
@@ -136,11 +138,11 @@ export function HomeShell({ slug }: HomeShellProps) {
 function buildPage(slug: (typeof PAGE_SLUGS)[number]): ReactNode {
   switch (slug) {
     case 'home':
-      return <HomeFeedsPage />;
+      return <HomeTourScope><HomeFeedsPage /></HomeTourScope>;
     case 'explore':
       return <ExplorePage />;
     case 'animated':
-      return <TabPageFrame slug="animated" page={<AnimatedTabPlaceholder />} />;
+      return <AnimatedWallpapersPage />;
     case 'dashboard':
       return <DashboardTab />;
   }

@@ -127,6 +127,8 @@ export function SearchPage({ searchMedia, searchTags, nativeAds }: SearchPagePro
           enterKeyHint="search"
           autoComplete="off"
           spellCheck={false}
+          // The page is opened to type in it.
+          autoFocus
           aria-label={messages.search}
           placeholder={messages.search}
           value={text}

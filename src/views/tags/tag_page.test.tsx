@@ -99,7 +99,7 @@ describe('TagPage: title and menu', () => {
     expect(media.map((f) => f.tagId)).toEqual(['201']);
     await settle(tags[0]!.answer, tag('201', 'nature'));
     expect(heading()).toBe('#nature');
-    expect(log.lines).toContain('DEBUG | get tag details: nature');
+    expect(log.lines).toContain('DEBUG | TIRVO: get tag details: nature');
     const entries = within(openMenu()).getAllByRole('menuitem');
     expect(entries.map((e) => [e.dataset.value, e.textContent])).toEqual([
       ['copyProfileURL', 'Copy url'],
@@ -146,6 +146,18 @@ describe('TagPage: title and menu', () => {
   });
 });
 
+/** Puts values on the browser's navigator for one test; the result puts the old ones back. */
+function stubNavigator(values: Record<string, unknown>): () => void {
+  const saved = Object.keys(values).map((key) => [key, Object.getOwnPropertyDescriptor(navigator, key)] as const);
+  for (const [key, value] of Object.entries(values)) Object.defineProperty(navigator, key, { configurable: true, value });
+  return () => {
+    for (const [key, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(navigator, key, descriptor);
+      else delete (navigator as unknown as Record<string, unknown>)[key];
+    }
+  };
+}
+
 describe('TagPage: menu actions', () => {
   const loaded = async (props: Partial<TagPageProps> & { record?: TirvoApp } = {}) => {
     const rendered = renderTag(props);
@@ -155,14 +167,15 @@ describe('TagPage: menu actions', () => {
 
   it('copies the permlink and says so', async () => {
     const writeText = vi.fn(async () => undefined);
-    vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { clipboard: { writeText } }));
+    const restore = stubNavigator({ clipboard: { writeText } });
     try {
       await loaded();
-      await act(async () => fireEvent.click(within(openMenu()).getByRole('menuitem', { name: 'Copy url' })));
+      const entry = within(openMenu()).getByRole('menuitem', { name: 'Copy url' });
+      await act(async () => fireEvent.click(entry));
       expect(writeText.mock.calls).toEqual([['https://tirvo.example/tags/201']]);
       expect(toasts.success.mock.calls).toEqual([['The URL was copied!']]);
     } finally {
-      vi.unstubAllGlobals();
+      restore();
     }
   });
 
@@ -171,13 +184,14 @@ describe('TagPage: menu actions', () => {
     ['a signed-in user, by the username in capitals', signedInRecord('aria'), 'Tag Shared On 05 March 2026 By ARIA \n https://tirvo.example/tags/201'],
   ])('shares the tag for %s', async (_, record, expected) => {
     const share = vi.fn(async () => undefined);
-    vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { share, canShare: () => true }));
+    const restore = stubNavigator({ share, canShare: () => true });
     try {
       await loaded({ record });
-      await act(async () => fireEvent.click(within(openMenu()).getByRole('menuitem', { name: 'Share' })));
+      const entry = within(openMenu()).getByRole('menuitem', { name: 'Share' });
+      await act(async () => fireEvent.click(entry));
       expect(share.mock.calls).toEqual([[{ text: expected }]]);
     } finally {
-      vi.unstubAllGlobals();
+      restore();
     }
   });
 

@@ -1,7 +1,19 @@
+import type { GlobalKey } from '../../core/navigation';
+import { HomeTour } from './home_tour';
+
 /**
- * The process-wide holder of the feature tours. The home and media tours join it when their pages
- * arrive; until then marking every tour as seen has nothing to mark.
+ * The process-wide holder of the feature tours, registered at start-up. It owns the home tour; the media
+ * page's tour joins it when that page arrives.
  */
 export class FeatureTours {
-  markAllSeen(_skippedAtKey?: string): void {}
+  readonly homeTour: HomeTour;
+
+  constructor(homeTour: HomeTour = new HomeTour()) {
+    this.homeTour = homeTour;
+  }
+
+  /** The user chose skip at the step of this key: every tour that owns the key counts as seen. */
+  async markAllSeen(skippedAtKey: GlobalKey<HTMLElement>): Promise<void> {
+    await this.homeTour.markAllSeen(skippedAtKey);
+  }
 }

@@ -1,5 +1,11 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { useAppMessages } from '../../core/messages/app_messages';
 import type { GlobalKey } from '../../core/navigation';
+import { ServiceRegistry } from '../../core/service_registry';
+import { Log } from '../../core/log';
+import { FeatureTours } from './feature_tours';
+import { useTourHost } from './tour_host';
+import './tours.css';
 
 export interface TourStepProps {
   /** The anchor's key; the tour finds the wrapped control through it. */
@@ -9,19 +15,208 @@ export interface TourStepProps {
   children: ReactNode;
 }
 
+/** Skip: every tour that owns the key counts as seen. */
+function markAllSeen(key: GlobalKey<HTMLElement>): void {
+  if (!ServiceRegistry.isRegistered(FeatureTours)) return;
+  ServiceRegistry.get(FeatureTours)
+    .markAllSeen(key)
+    .catch((error: unknown) => Log.error(`FeatureTours markAllSeen failed err: ${String(error)}`));
+}
+
 /**
- * A feature-tour anchor around a control. It marks the control for the tour that points at it and keeps
- * the texts of its tooltip with it; it changes nothing about the control while no tour runs.
+ * A feature-tour anchor around a control. While the tour's host shows this step, a coach mark points at
+ * the control with the step's texts, a skip action and a way on; otherwise it changes nothing about the
+ * control.
  */
 export function TourStep({ anchorKey, title, description, children }: TourStepProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const host = useTourHost();
+  const anchorAttached = host?.anchorAttached;
   useLayoutEffect(() => {
     const element = ref.current;
-    return element ? anchorKey.attach(element) : undefined;
-  }, [anchorKey]);
+    if (!element) return;
+    const detach = anchorKey.attach(element);
+    anchorAttached?.(anchorKey);
+    return detach;
+  }, [anchorKey, anchorAttached]);
+  const active = host !== null && host.activeKey === anchorKey;
   return (
-    <div ref={ref} className="tour-step" data-tour-anchor={anchorKey.label} data-tour-title={title ?? undefined} data-tour-description={description} style={{ display: 'contents' }}>
-      {children}
-    </div>
+    <>
+      <div ref={ref} className="tour-step" data-tour-anchor={anchorKey.label} style={{ display: 'contents' }}>
+        {children}
+      </div>
+      {active && (
+        <CoachMark
+          anchor={ref}
+          title={title ?? null}
+          description={description}
+          last={!host.hasNext}
+          onNext={host.next}
+          onSkip={() => {
+            markAllSeen(anchorKey);
+            host.dismiss();
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+const GAP = 12;
+const EDGE = 8;
+const MAX_WIDTH = 300;
+
+interface Box {
+  readonly top: number;
+  readonly left: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The box of what the anchor wraps: its own box takes no room, so the union of its children's. */
+function anchorBox(wrapper: HTMLElement): Box | null {
+  const rects = [...wrapper.children].map((child) => child.getBoundingClientRect()).filter((rect) => rect.width > 0 || rect.height > 0);
+  if (rects.length === 0) return null;
+  const top = Math.min(...rects.map((r) => r.top));
+  const left = Math.min(...rects.map((r) => r.left));
+  const bottom = Math.max(...rects.map((r) => r.bottom));
+  const right = Math.max(...rects.map((r) => r.right));
+  return { top, left, width: right - left, height: bottom - top };
+}
+
+interface Placement {
+  readonly ring: Box;
+  readonly bubble: { top: number; left: number; width: number };
+  readonly below: boolean;
+  readonly arrowLeft: number;
+}
+
+/** Below the control when it fits, else above; kept inside the screen. */
+export function placeCoachMark(anchor: Box, bubbleHeight: number, viewport: { width: number; height: number }): Placement {
+  const width = Math.max(0, Math.min(MAX_WIDTH, viewport.width - 2 * EDGE));
+  const centre = anchor.left + anchor.width / 2;
+  const left = Math.min(Math.max(EDGE, centre - width / 2), Math.max(EDGE, viewport.width - EDGE - width));
+  const roomBelow = viewport.height - (anchor.top + anchor.height + GAP);
+  const below = roomBelow >= bubbleHeight + EDGE || roomBelow >= anchor.top - GAP;
+  const top = below ? anchor.top + anchor.height + GAP : Math.max(EDGE, anchor.top - GAP - bubbleHeight);
+  const ring = { top: anchor.top - 4, left: anchor.left - 4, width: anchor.width + 8, height: anchor.height + 8 };
+  const arrowLeft = Math.min(Math.max(16, centre - left), Math.max(16, width - 16));
+  return { ring, bubble: { top, left, width }, below, arrowLeft };
+}
+
+interface CoachMarkProps {
+  anchor: RefObject<HTMLDivElement | null>;
+  title: string | null;
+  description: string;
+  last: boolean;
+  onNext: () => void;
+  onSkip: () => void;
+}
+
+/**
+ * The coach mark of the step shown: a ring around the control and a bubble beside it. It does not stop
+ * the page: only its buttons take taps, so the user may go on using the page around it.
+ */
+function CoachMark({ anchor, title, description, last, onNext, onSkip }: CoachMarkProps) {
+  const messages = useAppMessages();
+  const titleId = useId();
+  const descriptionId = useId();
+  const bubbleRef = useRef<HTMLDivElement>(null);
+  const primaryRef = useRef<HTMLButtonElement>(null);
+  const [placement, setPlacement] = useState<Placement | null>(null);
+
+  const measure = useCallback(() => {
+    const wrapper = anchor.current;
+    const box = wrapper ? anchorBox(wrapper) : null;
+    if (!box) {
+      setPlacement(null);
+      return;
+    }
+    const height = bubbleRef.current?.offsetHeight ?? 0;
+    setPlacement(placeCoachMark(box, height, { width: window.innerWidth, height: window.innerHeight }));
+  }, [anchor]);
+
+  useLayoutEffect(() => {
+    measure();
+  }, [measure, title, description]);
+
+  useEffect(() => {
+    let frame: number | null = null;
+    const schedule = () => {
+      if (frame !== null) return;
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        measure();
+      });
+    };
+    window.addEventListener('resize', schedule);
+    window.addEventListener('scroll', schedule, { capture: true, passive: true });
+    return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      window.removeEventListener('resize', schedule);
+      window.removeEventListener('scroll', schedule, { capture: true });
+    };
+  }, [measure]);
+
+  // Keyboard and screen-reader users land on the step once it is in place, unless they were busy elsewhere.
+  const placed = placement !== null;
+  const focusOffered = useRef(false);
+  useEffect(() => {
+    if (!placed || focusOffered.current) return;
+    focusOffered.current = true;
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body) primaryRef.current?.focus({ preventScroll: true });
+  }, [placed]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    onSkip();
+  };
+
+  const bubbleStyle: CSSProperties = placement
+    ? { top: placement.bubble.top, left: placement.bubble.left, width: placement.bubble.width }
+    : { top: 0, left: 0, width: MAX_WIDTH, visibility: 'hidden' };
+
+  return (
+    <>
+      {placement && (
+        <div
+          className="coach-mark__ring"
+          aria-hidden="true"
+          style={{ top: placement.ring.top, left: placement.ring.left, width: placement.ring.width, height: placement.ring.height }}
+        />
+      )}
+      <div
+        ref={bubbleRef}
+        className={placement?.below === false ? 'coach-mark coach-mark--above' : 'coach-mark'}
+        role="dialog"
+        aria-modal="false"
+        aria-labelledby={title ? titleId : undefined}
+        aria-label={title ? undefined : description}
+        aria-describedby={descriptionId}
+        style={bubbleStyle}
+        onKeyDown={onKeyDown}
+      >
+        {placement && <span className="coach-mark__arrow" aria-hidden="true" style={{ left: placement.arrowLeft }} />}
+        {title && (
+          <h2 id={titleId} className="coach-mark__title">
+            {title}
+          </h2>
+        )}
+        <p id={descriptionId} className="coach-mark__description">
+          {description}
+        </p>
+        <div className="coach-mark__actions">
+          <button type="button" className="coach-mark__skip" onClick={onSkip}>
+            {messages.skip}
+          </button>
+          <button ref={primaryRef} type="button" className="coach-mark__next" onClick={onNext}>
+            {last ? messages.done : messages.next}
+          </button>
+        </div>
+      </div>
+    </>
   );
 }

@@ -1,0 +1,503 @@
+/**
+ * The home screen under a phone's limits: how soon the first tiles show, how much JavaScript that takes,
+ * and how a grid of 2,000 media behaves when scrolled from top to bottom. Builds the app, starts the
+ * stand-in service and a static server of its own, drives Chromium at a portrait phone size with a 4×
+ * CPU slow-down and a fast-4G network, and prints one JSON line per figure.
+ *
+ * Run through `npm run bench`; never part of `npm test`.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = join(ROOT, 'node_modules', '.cache', 'tirvo-bench', 'dist');
+const PHONE = devices['Pixel 7'];
+const MEDIA_COUNT = Number(process.env.TIRVO_MEDIA_COUNT ?? 2000);
+const FIRST_TILES_RUNS = Number(process.env.TIRVO_BENCH_RUNS ?? 3);
+
+/** Chrome's "Fast 4G" preset. */
+const NETWORK = { offline: false, latency: 60, downloadThroughput: (9_000 * 1024) / 8, uploadThroughput: (1_500 * 1024) / 8 };
+const CPU_SLOWDOWN = 4;
+
+const TARGETS = {
+  firstTilesRatio: 1.5,
+  initialJsGzipKb: 110,
+  maxMountedTiles: 60,
+  longTasksOver50ms: 0,
+  heapGrowthMb: 30,
+} as const;
+
+function print(figure: string, value: number, extra: Record<string, unknown> = {}): void {
+  console.log(JSON.stringify({ figure, value: Math.round(value * 100) / 100, ...extra }));
+}
+
+function note(text: string): void {
+  process.stderr.write(`bench: ${text}\n`);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Set-up: a free port, the stand-in, the build and a static server
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createNetServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => done(port));
+    });
+  });
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.once('error', fail);
+    child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited with ${code}`))));
+  });
+}
+
+/** The stand-in's build settings (identifiers of a local test service), read from .env.development. */
+function standInSettings(): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const line of readFileSync(join(ROOT, '.env.development'), 'utf8').split('\n')) {
+    const match = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
+    if (match) settings[match[1]!] = match[2]!;
+  }
+  return settings;
+}
+
+async function buildApp(serviceUrl: string): Promise<void> {
+  note('building the app (production mode)…');
+  await run(process.execPath, [join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--mode', 'production', '--outDir', OUT, '--emptyOutDir', '--sourcemap'], {
+    ...process.env,
+    ...standInSettings(),
+    VITE_SERVER_ADDRESS: serviceUrl,
+    // The web build's own ad layer: no ad network, so ad loads fail and are skipped, as in production.
+    VITE_ADS_FAKE_FILL: 'false',
+    TIRVO_E2E_HARNESS: '',
+  });
+}
+
+async function startStandIn(port: number): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, TIRVO_SERVICE_PORT: String(port), TIRVO_MEDIA_COUNT: String(MEDIA_COUNT) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (let i = 0; i < 200; i++) {
+    try {
+      const answer = await fetch(`http://localhost:${port}/api/service/health-check`);
+      if (answer.ok || answer.status < 500) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error('The stand-in service did not start');
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** A page of the app's origin without the app, for the direct fetches of the network floor. */
+const BLANK_PAGE = '/__bench/blank';
+
+/** Serves the build gzip-compressed where the browser takes it, as a web server would; every unknown path gets the app's page. */
+function serveBuild(port: number): Promise<Server> {
+  const compressed = new Map<string, Buffer>();
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (path === BLANK_PAGE) {
+      response.writeHead(200, { 'Content-Type': TYPES['.html']! });
+      response.end('<!doctype html><title>floor</title>');
+      return;
+    }
+    let file = join(OUT, path);
+    if (!file.startsWith(OUT) || !existsSync(file) || statSync(file).isDirectory()) file = join(OUT, 'index.html');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const gzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')) && /^(text|application\/(json|manifest)|image\/svg)/.test(type);
+    if (!gzip) {
+      response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+      createReadStream(file).pipe(response);
+      return;
+    }
+    let body = compressed.get(file);
+    if (!body) {
+      body = gzipSync(readFileSync(file));
+      compressed.set(file, body);
+    }
+    response.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', 'Content-Length': body.length, 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' });
+    response.end(body);
+  });
+  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Where the bytes of a script go, from its source map
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function decodeVlq(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const ch of segment) {
+    const digit = B64.indexOf(ch);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >> 1) : value >> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+function groupOf(source: string): string {
+  const path = resolve(OUT, 'assets', source).replaceAll('\\', '/');
+  const modules = path.lastIndexOf('node_modules/');
+  if (modules >= 0) {
+    const parts = path.slice(modules + 'node_modules/'.length).split('/');
+    return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]!;
+  }
+  const src = path.indexOf('/src/');
+  return src >= 0 ? path.slice(src + 1).split('/').slice(0, 3).join('/') : path;
+}
+
+/** Gzip bytes of each package or source folder in a built script, by compressing each one's share alone. */
+function byteShares(file: string): Map<string, number> {
+  const code = readFileSync(file, 'utf8');
+  const mapFile = `${file}.map`;
+  const shares = new Map<string, string[]>();
+  if (!existsSync(mapFile)) return new Map();
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  const lines = code.split('\n');
+  let source = 0;
+  map.mappings.split(';').forEach((lineMappings, lineIndex) => {
+    const line = lines[lineIndex] ?? '';
+    let column = 0;
+    const segments = lineMappings
+      .split(',')
+      .filter(Boolean)
+      .map((segment) => {
+        const values = decodeVlq(segment);
+        column += values[0]!;
+        if (values.length > 1) source += values[1]!;
+        return { column, source: values.length > 1 ? source : null };
+      });
+    segments.forEach((segment, i) => {
+      if (segment.source === null) return;
+      const end = segments[i + 1]?.column ?? line.length;
+      const group = groupOf(map.sources[segment.source] ?? '?');
+      const list = shares.get(group) ?? [];
+      list.push(line.slice(segment.column, end));
+      shares.set(group, list);
+    });
+  });
+  return new Map([...shares].map(([group, parts]) => [group, gzipSync(parts.join('')).length]));
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The browser
+
+async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/** A context whose user has finished onboarding, with nothing in the HTTP cache. */
+async function onboardedContext(browser: Browser, appUrl: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await page.waitForURL(/\/home$/);
+  await page.locator('a.media-tile img').first().waitFor();
+  await page.close();
+  // Settings stay (IndexedDB); the cache of the first visit must not help the measured one.
+  const cdp = await context.newCDPSession(await context.newPage());
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  for (const p of context.pages()) await p.close();
+  return context;
+}
+
+// Scripts that run in the page are written as text: the TypeScript runner wraps named functions in a
+// helper that exists only in Node.
+
+/** Marks, in the page, the first frame that shows a tile's loaded image. */
+const FIRST_TILE_PROBE = `
+(() => {
+  const seen = new WeakSet();
+  function painted() {
+    requestAnimationFrame(() => requestAnimationFrame(() => { if (window.__firstTile === undefined) window.__firstTile = performance.now(); }));
+  }
+  function check() {
+    if (window.__firstTile !== undefined) return;
+    for (const img of document.querySelectorAll('a.media-tile img')) {
+      if (seen.has(img)) continue;
+      seen.add(img);
+      if (img.complete && img.naturalWidth > 0) painted();
+      else img.addEventListener('load', painted, { once: true });
+    }
+  }
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+})();
+`;
+
+/** Brisk, steady scrolling: the content moves this fast whatever the frame rate. */
+const SCROLL_PX_PER_S = 8000;
+
+/** Scrolls the shown grid from top to bottom at a steady speed and reports what happened meanwhile. */
+const SCROLL_THROUGH = `
+(async () => {
+  const element = document.querySelector('[data-page="home"] [role="tabpanel"]:not([hidden]) .paged-grid__scroller');
+  const longTasks = [];
+  const observer = new PerformanceObserver((list) => { for (const entry of list.getEntries()) longTasks.push(entry.duration); });
+  observer.observe({ type: 'longtask', buffered: false });
+  let maxMounted = 0;
+  let frames = 0;
+  const start = performance.now();
+  await new Promise((done) => {
+    function tick(now) {
+      maxMounted = Math.max(maxMounted, element.querySelectorAll('.paged-grid__cell').length);
+      if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) { done(); return; }
+      element.scrollTop = ((now - start) / 1000) * ${SCROLL_PX_PER_S};
+      frames += 1;
+      requestAnimationFrame(tick);
+    }
+    requestAnimationFrame(tick);
+  });
+  const seconds = (performance.now() - start) / 1000;
+  // Tasks that ended with the last frame are reported a moment later.
+  await new Promise((r) => setTimeout(r, 500));
+  observer.disconnect();
+  return { maxMounted, frames, longTasks, seconds };
+})()
+`;
+
+interface FirstTiles {
+  firstTilesMs: number;
+  floorMs: number;
+  scripts: string[];
+}
+
+async function measureFirstTiles(browser: Browser, appUrl: string): Promise<FirstTiles> {
+  const context = await onboardedContext(browser, appUrl);
+  const page = await context.newPage();
+  await page.addInitScript({ content: FIRST_TILE_PROBE });
+  await throttle(page);
+  const scripts: { url: string; at: number }[] = [];
+  const requests: { url: string; headers: Record<string, string> }[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push({ url: request.url(), at: Date.now() });
+    if (/\/api\/v2\/discover\/feeds/.test(request.url())) requests.push({ url: request.url(), headers: request.headers() });
+  });
+  page.on('pageerror', (error) => note(`page error: ${error.message}`));
+  const started = Date.now();
+  await page.goto(`${appUrl}home`);
+  try {
+    await page.waitForFunction(() => (window as unknown as { __firstTile?: number }).__firstTile !== undefined, undefined, { timeout: 60_000 });
+  } catch (error) {
+    const picture = join(OUT, '..', 'no-first-tiles.png');
+    await page.screenshot({ path: picture }).catch(() => {});
+    note(`no first tiles at ${page.url()}; the screen is in ${picture}`);
+    throw error;
+  }
+  const firstTilesMs = await page.evaluate(() => (window as unknown as { __firstTile: number }).__firstTile);
+  const shownAt = started + firstTilesMs;
+  const image = await page.locator('a.media-tile img').first().getAttribute('src');
+  const feeds = requests[0];
+  if (!feeds || !image) throw new Error('The home screen showed no feeds or no tile');
+
+  // The floor: the same feeds answer and the same tile image, fetched directly, one after the other.
+  const floorPage = await context.newPage();
+  await floorPage.goto(`${appUrl}${BLANK_PAGE.slice(1)}`);
+  const floorCdp = await throttle(floorPage);
+  await floorCdp.send('Network.clearBrowserCache');
+  const headers = Object.fromEntries(Object.entries(feeds.headers).filter(([name]) => /^(x-|app-language|accept$|authorization)/i.test(name)));
+  const floorMs = await floorPage.evaluate(
+    async ({ feedsUrl, headers, imageUrl }) => {
+      const t0 = performance.now();
+      const answer = await fetch(feedsUrl, { headers, cache: 'no-store' });
+      await answer.text();
+      const picture = await fetch(imageUrl, { cache: 'no-store', mode: 'cors' });
+      await picture.arrayBuffer();
+      return performance.now() - t0;
+    },
+    { feedsUrl: feeds.url, headers, imageUrl: new URL(image, appUrl).href },
+  );
+  await context.close();
+  return { firstTilesMs, floorMs, scripts: scripts.filter((s) => s.at <= shownAt).map((s) => s.url) };
+}
+
+interface ScrollFigures {
+  maxMountedTiles: number;
+  longTasks: number;
+  longestTaskMs: number;
+  heapGrowthMb: number;
+  frames: number;
+  seconds: number;
+  /** Main-thread time while scrolling, by kind of work. */
+  mainThreadMs: Record<string, number>;
+}
+
+/** Seconds the main thread spent so far, by kind of work. */
+async function mainThreadTimes(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const wanted = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'];
+  return Object.fromEntries(metrics.filter((m) => wanted.includes(m.name)).map((m) => [m.name, m.value]));
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / (1024 * 1024);
+}
+
+async function measureBigGrid(browser: Browser, appUrl: string): Promise<ScrollFigures> {
+  const context = await onboardedContext(browser, appUrl);
+  const page = await context.newPage();
+  const cdp = await throttle(page);
+  await page.goto(`${appUrl}home`);
+  const scroller = page.locator('[data-page="home"] [role="tabpanel"]:not([hidden]) .paged-grid__scroller');
+  await scroller.locator('a.media-tile').first().waitFor();
+
+  // Fill the grid: every page, one "See More" at a time, as a user would.
+  note(`loading ${MEDIA_COUNT} media into the grid…`);
+  for (let round = 0; round < MEDIA_COUNT; round++) {
+    const height = await scroller.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return element.scrollHeight;
+    });
+    const more = scroller.getByRole('button', { name: 'See More' });
+    if ((await more.count()) === 0) {
+      await page.waitForTimeout(300);
+      if ((await more.count()) === 0) break;
+    }
+    await more.click();
+    await page.waitForFunction(
+      ({ height }) => {
+        const element = document.querySelector('[data-page="home"] [role="tabpanel"]:not([hidden]) .paged-grid__scroller');
+        return element !== null && element.scrollHeight > height && element.getAttribute('aria-busy') !== 'true';
+      },
+      { height },
+      { timeout: 30_000 },
+    );
+  }
+  // Let the last ad cards land.
+  await page.waitForTimeout(2000);
+  await scroller.evaluate((element) => (element.scrollTop = 0));
+  await page.waitForTimeout(500);
+
+  const before = await heapMb(cdp);
+  await cdp.send('Performance.enable');
+  const timesBefore = await mainThreadTimes(cdp);
+  const figures = (await page.evaluate(SCROLL_THROUGH)) as { maxMounted: number; frames: number; longTasks: number[]; seconds: number };
+  const timesAfter = await mainThreadTimes(cdp);
+  await page.waitForTimeout(1000);
+  const after = await heapMb(cdp);
+  await context.close();
+  const over = figures.longTasks.filter((d) => d > 50);
+  return {
+    maxMountedTiles: figures.maxMounted,
+    longTasks: over.length,
+    longestTaskMs: Math.max(0, ...figures.longTasks),
+    heapGrowthMb: after - before,
+    frames: figures.frames,
+    seconds: figures.seconds,
+    mainThreadMs: Object.fromEntries(Object.entries(timesAfter).map(([name, value]) => [name, Math.round((value - (timesBefore[name] ?? 0)) * 1000)])),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('Set CHROMIUM_PATH (npm run bench finds one)');
+  const [servicePort, appPort] = [await freePort(), await freePort()];
+  const serviceUrl = `http://localhost:${servicePort}/`;
+  const appUrl = `http://localhost:${appPort}/`;
+  let service: ChildProcess | null = null;
+  let server: Server | null = null;
+  let browser: Browser | null = null;
+  const stop = () => service?.kill();
+  process.once('exit', stop);
+  try {
+    await buildApp(serviceUrl);
+    service = await startStandIn(servicePort);
+    server = await serveBuild(appPort);
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
+    const conditions = { viewport: `${PHONE.viewport.width}x${PHONE.viewport.height}`, cpuSlowdown: CPU_SLOWDOWN, network: 'fast-4g', latencyMs: NETWORK.latency, downKbps: 9000, upKbps: 1500 };
+    note(`conditions ${JSON.stringify(conditions)}`);
+
+    const runs: FirstTiles[] = [];
+    for (let i = 0; i < FIRST_TILES_RUNS; i++) runs.push(await measureFirstTiles(browser, appUrl));
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+    const firstTiles = median(runs.map((r) => r.firstTilesMs));
+    const floor = median(runs.map((r) => r.floorMs));
+    print('first_tiles_ms', firstTiles, { runs: runs.map((r) => Math.round(r.firstTilesMs)), ...conditions });
+    print('network_floor_ms', floor, { runs: runs.map((r) => Math.round(r.floorMs)) });
+    print('first_tiles_to_floor_ratio', firstTiles / floor, { target: `<= ${TARGETS.firstTilesRatio}` });
+
+    // The scripts fetched before the first tiles, as gzip bytes of the built files.
+    const scripts = [...new Set(runs[0]!.scripts.map((url) => new URL(url).pathname))].filter((path) => path.endsWith('.js'));
+    let total = 0;
+    const shares = new Map<string, number>();
+    for (const path of scripts) {
+      const file = join(OUT, path);
+      total += gzipSync(readFileSync(file)).length;
+      for (const [group, bytes] of byteShares(file)) shares.set(group, (shares.get(group) ?? 0) + bytes);
+    }
+    const where = Object.fromEntries(
+      [...shares]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 12)
+        .map(([group, bytes]) => [group, Math.round(bytes / 102.4) / 10]),
+    );
+    print('initial_js_gzip_kb', total / 1024, { target: `<= ${TARGETS.initialJsGzipKb}`, files: scripts, where_kb_gzip_each_alone: where });
+
+    const grid = await measureBigGrid(browser, appUrl);
+    print('max_mounted_tiles', grid.maxMountedTiles, {
+      target: `<= ${TARGETS.maxMountedTiles}`,
+      media: MEDIA_COUNT,
+      scrollPxPerS: SCROLL_PX_PER_S,
+      frames: grid.frames,
+      seconds: Math.round(grid.seconds),
+    });
+    print('long_tasks_over_50ms', grid.longTasks, { target: TARGETS.longTasksOver50ms, longestMs: Math.round(grid.longestTaskMs), mainThreadMs: grid.mainThreadMs });
+    print('heap_growth_mb', grid.heapGrowthMb, { target: `< ${TARGETS.heapGrowthMb}` });
+  } finally {
+    await browser?.close();
+    await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
+    stop();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,116 @@
+import { devices, expect, test as base, type Locator, type Page } from '@playwright/test';
+import { E2E_SERVICE_PORT } from '../playwright.config';
+
+const SERVICE = `http://localhost:${E2E_SERVICE_PORT}/`;
+
+// Each test has its own user agent, so the stand-in's records of one test leave the others alone.
+const test = base.extend<{ agentTag: string }>({
+  agentTag: async ({}, use, testInfo) => use(`tirvo-e2e-${testInfo.testId}-${testInfo.retry}`),
+  userAgent: async ({ agentTag }, use) => use(`${devices['Pixel 7'].userAgent} ${agentTag}`),
+});
+
+interface Recorded {
+  query: Record<string, string>;
+}
+
+async function requests(agentTag: string, path: string): Promise<Recorded[]> {
+  const answer = await fetch(`${SERVICE}__test/requests?${new URLSearchParams({ path, userAgent: agentTag, method: 'GET' })}`);
+  return ((await answer.json()) as { requests: Recorded[] }).requests;
+}
+
+/** Past onboarding, on the animated tab. */
+async function openAnimated(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.locator('[data-page="home"]').getByRole('button', { name: 'Bookmark' }).click();
+  await expect(page).toHaveURL(/\/animated$/);
+  const tab = page.locator('[data-page="animated"]');
+  await expect(tab.locator('.animated-pager')).toBeVisible();
+  return tab;
+}
+
+const currentPage = (tab: Locator) => tab.locator('.animated-pager__page[aria-current="true"]');
+
+/** The video of the current card plays: not paused, and its time moves on. */
+async function expectPlaying(card: Locator): Promise<void> {
+  const video = card.locator('video');
+  await expect(video).toHaveCount(1, { timeout: 15_000 });
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.readyState >= 2), { timeout: 10_000 }).toBe(true);
+  const first = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 5_000 }).not.toBe(first);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.muted && v.loop)).toBe(true);
+}
+
+test.describe('animated wallpapers', () => {
+  test('the tab pages through the wallpapers with the current card playing its video', async ({ page, agentTag }) => {
+    const tab = await openAnimated(page);
+    await expect(tab.getByRole('heading', { level: 1 })).toHaveText('Animated');
+    // On the first card there is nothing to go back to.
+    await expect(tab.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expectPlaying(currentPage(tab));
+    expect(await tab.locator('video').count()).toBe(1);
+
+    // Forward with the arrow: the next card plays (or, for an ad, shows its title), the last one stops.
+    // The arrows never stop pulsing, so they are pressed from the keyboard, as a keyboard user would.
+    const next = tab.getByRole('button', { name: 'Next' });
+    for (let index = 1; index <= 2; index++) {
+      await next.press('Enter');
+      await expect(currentPage(tab)).toHaveAttribute('data-index', String(index));
+      const isAd = (await currentPage(tab).locator('.ad-card').count()) > 0;
+      if (isAd) {
+        await expect(tab.getByRole('heading', { level: 1 })).not.toHaveText('Animated');
+        await expect(tab.locator('video')).toHaveCount(0);
+      } else {
+        await expect(tab.getByRole('heading', { level: 1 })).toHaveText('Animated');
+        await expectPlaying(currentPage(tab));
+        expect(await tab.locator('video').count()).toBe(1);
+      }
+    }
+    await expect(tab.getByRole('button', { name: 'Back' })).toHaveCount(1);
+
+    // A swipe (the pager's own scrolling) moves back one card.
+    await tab.locator('.animated-pager').evaluate((pager) => {
+      const width = pager.clientWidth * 0.78;
+      pager.scrollTo({ left: pager.scrollLeft - width, behavior: 'instant' });
+    });
+    await expect(currentPage(tab)).toHaveAttribute('data-index', '1');
+
+    // Back to the first card with the arrow; its video plays again, fetched from the cache.
+    await tab.getByRole('button', { name: 'Back' }).press('Enter');
+    await expect(currentPage(tab)).toHaveAttribute('data-index', '0');
+    await expectPlaying(currentPage(tab));
+    expect((await requests(agentTag, 'v2/discover/posts/animated')).length).toBe(1);
+  });
+
+  test('reaching the last card loads the next page', async ({ page, agentTag }) => {
+    const tab = await openAnimated(page);
+    // The first page's ad card is in: ten wallpapers and one ad.
+    await expect(tab.locator('.animated-pager .ad-card')).toHaveCount(1);
+    const count = await tab.locator('.animated-pager__page').count();
+    expect(count).toBe(11);
+    await tab.locator('.animated-pager').evaluate((pager) => {
+      pager.scrollTo({ left: pager.scrollWidth, behavior: 'instant' });
+    });
+    await expect(currentPage(tab)).toHaveAttribute('data-index', String(count - 1));
+    const last = await currentPage(tab).locator('a').getAttribute('href');
+    await expect.poll(async () => (await requests(agentTag, 'v2/discover/posts/animated')).filter((r) => r.query.cursor).length).toBe(1);
+    await expect.poll(() => tab.locator('.animated-pager__page').count()).toBeGreaterThan(count);
+    // The card the user is on stays in the middle, now with more to come.
+    await expect(currentPage(tab).locator('a')).toHaveAttribute('href', last!);
+    await expect(tab.getByRole('button', { name: 'Next' })).toHaveCount(1);
+  });
+
+  test('leaving the tab stops the video and coming back plays it again', async ({ page }) => {
+    const tab = await openAnimated(page);
+    await expectPlaying(currentPage(tab));
+    await tab.getByRole('button', { name: 'Explore' }).click();
+    await expect(page).toHaveURL(/\/explore$/);
+    await expect(tab.locator('video')).toHaveCount(0);
+    await page.locator('[data-page="explore"]').getByRole('button', { name: 'Bookmark' }).click();
+    await expect(page).toHaveURL(/\/animated$/);
+    await expect(currentPage(tab)).toHaveAttribute('data-index', '0');
+    await expectPlaying(currentPage(tab));
+  });
+});

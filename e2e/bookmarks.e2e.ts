@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { TirvoHarness } from '../src/e2e_harness';
+import type { TestHandle } from '../src/core/startup';
+import { E2E_SERVICE_PORT } from '../playwright.config';
+
+declare global {
+  interface Window {
+    tirvoHarness?: TirvoHarness;
+    __tirvo?: TestHandle;
+  }
+}
+
+const SERVICE = `http://localhost:${E2E_SERVICE_PORT}/`;
+
+async function newAccount() {
+  const email = `bookmarks-${Date.now()}-${Math.random().toString(36).slice(2)}@tirvo.test`;
+  const password = 'bookmarks-password-1';
+  const answer = await fetch(`${SERVICE}__test/accounts`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  expect(answer.status).toBe(201);
+  return { email, password };
+}
+
+/** The real app on the harness page, onboarded and signed in with an account of its own. */
+async function openSignedIn(page: Page): Promise<void> {
+  const { email, password } = await newAccount();
+  await page.goto('/e2e-harness.html');
+  await expect(page.locator('body[data-harness="ready"]')).toBeAttached();
+  await page.evaluate(() => window.tirvoHarness!.startApp());
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.evaluate(([e, p]) => window.__tirvo!.holders.appState.login(null, e!, p!), [email, password]);
+  expect(await page.evaluate(() => window.__tirvo!.holders.appState.isSignedIn)).toBe(true);
+}
+
+const shown = (page: Page) => page.locator('.route-page:not([hidden])');
+const tileLinks = (page: Page) => shown(page).locator('a.media-tile');
+const shownIds = async (page: Page) => (await tileLinks(page).evaluateAll((links) => links.map((a) => a.getAttribute('href')))).map((href) => href!.split('/').pop());
+const toggle = (page: Page, id: string) => page.evaluate((media) => window.tirvoHarness!.toggleBookmark(media), id);
+
+test('the bookmarks grid follows bookmark changes made elsewhere in the app', async ({ page }) => {
+  await openSignedIn(page);
+  await page.evaluate(() => void window.__tirvo!.router.push('/bookmark/media'));
+  await expect(shown(page).getByRole('heading', { name: 'Bookmarks' })).toBeVisible();
+  await expect(shown(page).getByText('No items found!')).toBeVisible();
+
+  expect(await toggle(page, '10002')).toBe('add');
+  await expect(tileLinks(page)).toHaveCount(1);
+  expect(await toggle(page, '10005')).toBe('add');
+  await expect(tileLinks(page)).toHaveCount(2);
+  expect(await shownIds(page)).toEqual(['10005', '10002']);
+
+  // Un-bookmarked elsewhere: it leaves the grid without a reload.
+  expect(await toggle(page, '10002')).toBe('remove');
+  await expect(tileLinks(page)).toHaveCount(1);
+  expect(await shownIds(page)).toEqual(['10005']);
+
+  // What the grid shows is what the service keeps.
+  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.evaluate(() => void window.__tirvo!.router.push('/bookmark/media'));
+  await expect(tileLinks(page)).toHaveCount(1);
+  expect(await shownIds(page)).toEqual(['10005']);
+});
+
+test('signed out, the bookmarks page shows the error view rather than a blank screen', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/bookmark/media');
+  await expect(shown(page).getByRole('heading', { name: 'Bookmarks' })).toBeVisible();
+  await expect(shown(page).getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
+});

@@ -1,0 +1,150 @@
+import { devices, expect, test as base, type Page } from '@playwright/test';
+import { E2E_SERVICE_PORT } from '../playwright.config';
+import type { TestHandle } from '../src/core/startup';
+
+declare global {
+  interface Window {
+    __tirvo?: TestHandle;
+  }
+}
+
+const SERVICE = `http://localhost:${E2E_SERVICE_PORT}/`;
+
+const test = base.extend<{ agentTag: string }>({
+  agentTag: async ({}, use, testInfo) => use(`tirvo-e2e-${testInfo.testId}-${testInfo.retry}`),
+  userAgent: async ({ agentTag }, use) => use(`${devices['Pixel 7'].userAgent} ${agentTag}`),
+});
+
+interface Recorded {
+  path: string;
+  query: Record<string, string>;
+}
+
+async function requests(agentTag: string, path: string): Promise<Recorded[]> {
+  const answer = await fetch(`${SERVICE}__test/requests?${new URLSearchParams({ path, userAgent: agentTag, method: 'GET' })}`);
+  return ((await answer.json()) as { requests: Recorded[] }).requests;
+}
+
+async function hook(agentTag: string, body: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${SERVICE}__test/hooks`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userAgent: agentTag, ...body }),
+  });
+  expect(answer.status).toBe(201);
+}
+
+async function finishOnboarding(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+const shown = (page: Page) => page.locator('.route-page:not([hidden])');
+const title = (page: Page) => shown(page).getByRole('heading', { level: 1 });
+const menuButton = (page: Page) => shown(page).getByRole('button', { name: 'Show menu' });
+
+async function choose(page: Page, entry: string): Promise<void> {
+  await menuButton(page).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: entry }).click();
+}
+
+test.describe('tag page', () => {
+  test('shows the tag\'s media and a menu that copies, shares, shows the QR card and reports the tag', async ({ page, context, agentTag }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // Headless Chromium has no share sheet: record what would be shared.
+    await page.addInitScript(() => {
+      Object.assign(navigator, {
+        share: async (data: ShareData) => {
+          (window as unknown as { __shared: ShareData[] }).__shared.push(data);
+        },
+        canShare: () => true,
+      });
+      (window as unknown as { __shared: ShareData[] }).__shared = [];
+    });
+    await finishOnboarding(page);
+
+    // The tag answers late, so its route's id shows first.
+    await hook(agentTag, { path: 'v2/tags/view/206', delayMs: 800, times: 1 });
+    await page.evaluate(() => void window.__tirvo!.router.push('/tags/206'));
+    await expect(title(page)).toHaveText('#206');
+    await expect(menuButton(page)).toHaveCount(0);
+    await expect(title(page)).toHaveText('#ocean');
+    await expect(shown(page).locator('a.media-tile').first()).toBeVisible();
+    expect((await requests(agentTag, 'v2/search/media')).some((r) => r.query.tag_id === '206')).toBe(true);
+
+    await menuButton(page).click();
+    await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText(['Copy url', 'Show QR code', 'Share', 'Report']);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+
+    await choose(page, 'Copy url');
+    const toast = page.getByText('The URL was copied!');
+    await expect(toast).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/\/tags\/206$/);
+    // The toast lies over the top bar until it is closed.
+    await page.locator('[data-sonner-toast]').getByRole('button', { name: 'Close' }).click();
+    await expect(toast).toHaveCount(0);
+
+    await choose(page, 'Share');
+    const shared = await page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
+    expect(shared).toHaveLength(1);
+    expect(shared[0]!.text).toMatch(/^Tag Shared On .+ \n .*\/tags\/206$/);
+    expect(shared[0]!.text!.endsWith(` \n ${copied}`)).toBe(true);
+
+    await choose(page, 'Show QR code');
+    const card = page.getByRole('dialog', { name: 'Show QR code' });
+    await expect(card.getByRole('img', { name: 'qr code' })).toBeVisible();
+    await expect(card.locator('figcaption')).toHaveText(/^Tag Shared On .+$/);
+    await card.getByRole('button', { name: 'Back' }).click();
+    await expect(card).toHaveCount(0);
+
+    await choose(page, 'Report');
+    await expect(page).toHaveURL(/\/report\/tag\/206$/);
+    await page.goBack();
+    await expect(title(page)).toHaveText('#ocean');
+  });
+
+  test('opened from a tag card with a title; a tag that fails to load keeps its title and shows no menu', async ({ page, agentTag }) => {
+    await finishOnboarding(page);
+    await hook(agentTag, { path: 'v2/tags/view/nature', delayMs: 800, times: 1 });
+    await page.evaluate(() => void window.__tirvo!.router.push('/tags/nature?title=Nature'));
+    await expect(title(page)).toHaveText('#Nature');
+    await expect(title(page)).toHaveText('#nature');
+    await expect(menuButton(page)).toBeVisible();
+
+    await hook(agentTag, { path: 'v2/tags/view/city', status: 500, message: 'Server busy', times: 1 });
+    await page.evaluate(() => void window.__tirvo!.router.push('/tags/city?title=City'));
+    await expect(page.getByText('Server busy')).toBeVisible();
+    await expect(title(page)).toHaveText('#City');
+    await expect(menuButton(page)).toHaveCount(0);
+    // The grid does not depend on the tag.
+    await expect(shown(page).locator('a.media-tile').first()).toBeVisible();
+
+    // Nothing to go back to: the explore tab.
+    await page.goto('/tags/city');
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/explore$/);
+  });
+});
+
+test.describe('media list page', () => {
+  test('lists what a keyword finds from a given media, titled by the keyword', async ({ page, agentTag }) => {
+    await finishOnboarding(page);
+    await page.evaluate(() => void window.__tirvo!.router.push('/medias?q=ocean&fmi=10001'));
+    await expect(title(page)).toHaveText('ocean');
+    await expect(shown(page).locator('a.media-tile').first()).toHaveAttribute('href', /\/p\/10001$/);
+    const asked = (await requests(agentTag, 'v2/search/media')).filter((r) => r.query.fmi !== undefined);
+    expect(asked.map((r) => [r.query.q, r.query.fmi])).toEqual([['ocean', '10001']]);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.evaluate(() => void window.__tirvo!.router.push('/medias?q=tag:nature'));
+    await expect(title(page)).toHaveText('nature');
+    await page.evaluate(() => void window.__tirvo!.router.push('/medias'));
+    await expect(title(page)).toHaveText('Photos');
+    await expect(shown(page).locator('a.media-tile').first()).toBeVisible();
+  });
+});
