@@ -300,6 +300,8 @@ interface FirstTiles {
   firstTilesMs: number;
   floorMs: number;
   scripts: string[];
+  /** What the page fetched before its first tiles: name, start and end, from navigation start. */
+  timeline: string[];
 }
 
 async function measureFirstTiles(browser: Browser, appUrl: string): Promise<FirstTiles> {
@@ -314,6 +316,13 @@ async function measureFirstTiles(browser: Browser, appUrl: string): Promise<Firs
     if (/\/api\/v2\/discover\/feeds/.test(request.url())) requests.push({ url: request.url(), headers: request.headers() });
   });
   page.on('pageerror', (error) => note(`page error: ${error.message}`));
+  const finished: { name: string; start: number; end: number }[] = [];
+  page.on('requestfinished', (request) => {
+    const timing = request.timing();
+    const url = new URL(request.url());
+    const name = url.pathname.startsWith('/api/') ? `${request.method()} ${url.pathname.slice(5)}` : url.pathname.split('/').pop() || 'document';
+    finished.push({ name, start: timing.startTime, end: timing.startTime + timing.responseEnd });
+  });
   const started = Date.now();
   await page.goto(`${appUrl}home`);
   try {
@@ -348,7 +357,12 @@ async function measureFirstTiles(browser: Browser, appUrl: string): Promise<Firs
     { feedsUrl: feeds.url, headers, imageUrl: new URL(image, appUrl).href },
   );
   await context.close();
-  return { firstTilesMs, floorMs, scripts: scripts.filter((s) => s.at <= shownAt).map((s) => s.url) };
+  const origin = Math.min(...finished.map((f) => f.start));
+  const timeline = finished
+    .filter((f) => f.start <= shownAt && !/\.(woff2?|css)$/.test(f.name))
+    .sort((a, b) => a.start - b.start)
+    .map((f) => `${f.name} ${Math.round(f.start - origin)}-${Math.round(f.end - origin)}`);
+  return { firstTilesMs, floorMs, scripts: scripts.filter((s) => s.at <= shownAt).map((s) => s.url), timeline };
 }
 
 interface ScrollFigures {
@@ -456,7 +470,7 @@ async function main(): Promise<void> {
     const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
     const firstTiles = median(runs.map((r) => r.firstTilesMs));
     const floor = median(runs.map((r) => r.floorMs));
-    print('first_tiles_ms', firstTiles, { runs: runs.map((r) => Math.round(r.firstTilesMs)), ...conditions });
+    print('first_tiles_ms', firstTiles, { runs: runs.map((r) => Math.round(r.firstTilesMs)), ...conditions, fetchedBeforeFirstTiles: runs[0]!.timeline });
     print('network_floor_ms', floor, { runs: runs.map((r) => Math.round(r.floorMs)) });
     print('first_tiles_to_floor_ratio', firstTiles / floor, { target: `<= ${TARGETS.firstTilesRatio}` });
 

@@ -181,10 +181,13 @@ test.describe('home feeds', () => {
     await page.mouse.move(200, 400);
     await page.mouse.wheel(0, 800);
     await expect(bar).toHaveClass(/tab-page-frame__bar--hidden/);
+    // The wheel's own smooth scroll has come to rest.
+    const scrollTop = () => panel.locator('.paged-grid__scroller').evaluate((s) => s.scrollTop);
+    await expect.poll(scrollTop).toBe(800);
     await toTop.click();
     await expect(bar).not.toHaveClass(/tab-page-frame__bar--hidden/);
     await expect(toTop).toHaveCount(0);
-    expect(await panel.locator('.paged-grid__scroller').evaluate((s) => s.scrollTop)).toBe(0);
+    expect(await scrollTop()).toBe(0);
   });
 
   for (const mode of ['light', 'dark'] as const) {

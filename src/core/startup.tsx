@@ -25,10 +25,17 @@ import { SignInGate } from '../views/shared/sign_in_gate';
 // LocalStore's constructor is private, which the registry's key type does not admit; the key is the class itself.
 const localStoreKey = LocalStore as unknown as abstract new () => LocalStore;
 
-/** Crash reporting for the page's uncaught errors and rejections. */
+/** The default Firebase app when the build has Firebase options, then crash reporting for the page's uncaught errors and rejections. */
 export async function initPlatformServices(): Promise<void> {
-  // The browser build carries no Firebase SDK, so with or without Firebase options there is no default app
-  // to initialise; everything that would need one stays off.
+  // Without options the Firebase SDK is never loaded. Firebase serves push messages and analytics only, so
+  // the app starts without them rather than not at all; crash reports stay with the web reporter, as
+  // Firebase has no crash reporting for the web.
+  const firebaseOptions = AppEnvironment.firebaseOptions;
+  if (firebaseOptions) {
+    await import('../platform/firebase/firebase_app')
+      .then(({ firebaseApp }) => firebaseApp(firebaseOptions))
+      .catch((error: unknown) => Log.error(`Firebase failed to start err: ${String(error)}`));
+  }
   const reporter = crashReporter();
   if (reporter instanceof WebCrashReporter) reporter.install(window);
 }

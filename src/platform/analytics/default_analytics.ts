@@ -1,10 +1,21 @@
+import { AppEnvironment } from '../../core/environment';
 import type { AnalyticsPlatform } from './analytics_platform';
 import { LoggingAnalytics } from './logging_analytics';
 
 /**
- * The platform this build uses. Firebase Analytics would serve only a build with Firebase options and
- * the Firebase SDK, and the browser build carries no SDK, so it is always the logging recorder here.
+ * The platform this build uses: Firebase Analytics with Firebase options, else the logging recorder.
+ * Firebase's platform is fetched on first use, so a build without options never loads it; should it fail
+ * to load, the events are logged.
  */
 export function createAnalyticsPlatform(): AnalyticsPlatform {
-  return new LoggingAnalytics();
+  const options = AppEnvironment.firebaseOptions;
+  if (!options) return new LoggingAnalytics();
+  const firebase = import('./firebase_analytics').then(
+    ({ FirebaseAnalytics }): AnalyticsPlatform => new FirebaseAnalytics(options),
+    (): AnalyticsPlatform => new LoggingAnalytics(),
+  );
+  return {
+    logEvent: async (name, parameters) => (await firebase).logEvent(name, parameters),
+    setUserId: async (id) => (await firebase).setUserId(id),
+  };
 }

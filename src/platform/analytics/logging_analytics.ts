@@ -8,14 +8,19 @@ function masked(value: string | number): string | number {
   return typeof value === 'string' ? value.replace(hiddenQueryKeys, '$1***') : value;
 }
 
+/** The parameters with every such query value masked, for the log and for any analytics service alike. */
+export function maskedParameters(parameters: AnalyticsParameters): AnalyticsParameters {
+  return Object.fromEntries(Object.entries(parameters).map(([key, value]) => [key, masked(value)]));
+}
+
 /**
- * The web build's analytics: the build has no analytics SDK, so every event is written to the log (which
- * a production start-up silences). A Firebase-backed platform takes this one's place where the host has one.
+ * The analytics of a build without Firebase options: every event is written to the log (which
+ * a production start-up silences). With Firebase options, FirebaseAnalytics takes its place.
  */
 export class LoggingAnalytics implements AnalyticsPlatform {
   async logEvent(name: string, parameters: AnalyticsParameters = {}): Promise<void> {
-    const shown = Object.entries(parameters)
-      .map(([key, value]) => `${key}: ${masked(value)}`)
+    const shown = Object.entries(maskedParameters(parameters))
+      .map(([key, value]) => `${key}: ${value}`)
       .join(', ');
     Log.debug(`ANALYTICS ${name}${shown ? ` {${shown}}` : ''}`);
   }

@@ -18,12 +18,8 @@ export interface FirebaseMessagingAdapter {
 export type FirebaseMessagingLoader = (options: FirebaseOptions) => Promise<FirebaseMessagingAdapter | null>;
 
 /**
- * The one place where the Firebase Messaging SDK is bound. This build does not carry the SDK, so there is
- * nothing to bind and push messages stay unavailable even with Firebase options.
- *
- * Binding it: add the SDK to the build, register the messaging service worker, and return an adapter that
- * initialises the default app with `options`, takes its messaging instance, gives its token (with the
- * build's public VAPID key and the worker's registration), forwards foreground payloads, and forwards the
- * payloads the worker posts to the page for notification clicks.
+ * The one place where the Firebase Messaging SDK is bound (firebase_messaging_loader.ts). That module and
+ * the SDK are fetched on first use only, so a build without Firebase options never loads either.
  */
-export const loadFirebaseMessaging: FirebaseMessagingLoader = async () => null;
+export const loadFirebaseMessaging: FirebaseMessagingLoader = async (options) =>
+  (await import('./firebase_messaging_loader')).loadFirebaseMessaging(options);

@@ -53,7 +53,7 @@ export class WebPushPlatform extends PushPlatform {
   private messaging(): Promise<FirebaseMessagingAdapter | null> {
     this.adapter ??= this.load(this.options).then(
       (adapter) => {
-        if (!adapter) Log.debug('WebPushPlatform: no Firebase Messaging SDK is bound; push messages are off');
+        if (!adapter) Log.debug('WebPushPlatform: Firebase Messaging cannot run in this browser; push messages are off');
         return adapter;
       },
       (error: unknown) => {

@@ -37,7 +37,7 @@ interface FeedsState {
  */
 export function HomeFeedsPage() {
   return (
-    <div className="home-feeds-page safe-top safe-bottom safe-inline">
+    <div className="home-feeds-page safe-top safe-inline">
       <TabPageFrame slug="home" page={<HomeFeedsBody />} />
     </div>
   );

@@ -5,6 +5,7 @@ import { TirvoApp } from '../../core/models/tirvo_app';
 import type { AppRouter } from '../../core/router/app_router';
 import { AppRouterContext } from '../../core/router/router_context';
 import { registerTestStore } from '../../core/settings/test_support';
+import { captureDebugPrint } from '../../core/log';
 import { AppProviders, createAppHolders } from '../../core/views/app_providers';
 import { FirebaseMessageService } from '../../core/services/notification/firebase/firebase_message_service';
 import { DiscoverApi } from '../../data/api/discover_api';
@@ -37,6 +38,9 @@ beforeEach(async () => {
   await registerTestStore();
   // The feeds stay on their way: these tests are about the shell, not about what the feeds show.
   vi.spyOn(DiscoverApi.prototype, 'feeds').mockImplementation(() => new Promise<TirvoFeedPaginate>(() => {}));
+  vi.spyOn(DiscoverApi.prototype, 'animated').mockImplementation(() => new Promise<never>(() => {}));
+  vi.spyOn(FirebaseMessageService, 'handleOpenedMessages').mockResolvedValue();
+  vi.spyOn(FirebaseMessageService, 'requestPermission').mockResolvedValue();
 });
 
 afterEach(() => {
@@ -71,7 +75,7 @@ describe('home slugs and tabs', () => {
 describe('HomeShell', () => {
   it('builds a tab when it is first shown and keeps the ones shown before, hidden', async () => {
     const { rerender, container } = render(app(<HomeShell slug="dashboard" />));
-    expect(await screen.findByText('Downloads')).toBeTruthy();
+    expect(await screen.findByText('Downloads', undefined, { timeout: 5000 })).toBeTruthy();
     // Only the dashboard exists: the feeds have not been asked for.
     expect(DiscoverApi.prototype.feeds).not.toHaveBeenCalled();
     expect(container.querySelectorAll('[data-page]')).toHaveLength(1);
@@ -111,31 +115,35 @@ describe('HomeShell', () => {
     render(app(<HomeShell slug="animated" />));
     fireEvent.click(screen.getByRole('button', { name: 'QR Code Scan' }));
     const dialog = await screen.findByRole('dialog', { name: 'QR Code Scan' });
-    fireEvent.click(await screen.findByRole('button', { name: 'CLOSE' }));
+    // The scanner's code loads when it is first opened.
+    fireEvent.click(await screen.findByRole('button', { name: 'CLOSE' }, { timeout: 5000 }));
     expect(dialog.isConnected).toBe(false);
   });
 
-  it('asks for the notification permission 500 ms after its first frame', async () => {
+  it('handles the opened messages at once and asks for the notification permission 500 ms after its first frame', async () => {
     vi.useFakeTimers();
-    const push = FirebaseMessageService as unknown as { requestPermission?: () => Promise<void> };
-    const had = Object.prototype.hasOwnProperty.call(push, 'requestPermission');
-    const original = push.requestPermission;
-    const requestPermission = vi.fn(async () => {});
-    push.requestPermission = requestPermission;
-    try {
-      render(app(<HomeShell slug="animated" />));
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(PERMISSION_DELAY_MS - 1);
-      });
-      expect(requestPermission).not.toHaveBeenCalled();
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(1);
-      });
-      expect(requestPermission).toHaveBeenCalledTimes(1);
-    } finally {
-      if (had) push.requestPermission = original;
-      else delete push.requestPermission;
-    }
+    const opened = vi.mocked(FirebaseMessageService.handleOpenedMessages);
+    const requestPermission = vi.mocked(FirebaseMessageService.requestPermission);
+    render(app(<HomeShell slug="animated" />));
+    expect(opened).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(PERMISSION_DELAY_MS - 1);
+    });
+    expect(requestPermission).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a failing start-up call inside the shell', async () => {
+    vi.spyOn(FirebaseMessageService, 'handleOpenedMessages').mockRejectedValue(new Error('no messaging'));
+    const log = captureDebugPrint();
+    render(app(<HomeShell slug="animated" />));
+    await act(async () => {});
+    log.restore();
+    expect(log.lines.some((line) => line.includes('handleOpenedMessages failed') && line.includes('no messaging'))).toBe(true);
+    expect(screen.getByRole('button', { name: 'Bookmark' })).toBeTruthy();
   });
 });
 

@@ -70,21 +70,12 @@ export function goHomeTab(router: AppRouter | null, pathParameters: Record<strin
 // ---------------------------------------------------------------------------------------------------
 // Start-up work of the shell
 
-/** What the shell asks of push messages once it shows; both are optional until push messages arrive. */
-interface ShellPushMessages {
-  handleOpenedMessages?: () => Promise<void>;
-  requestPermission?: () => Promise<void>;
-}
-
-const pushMessages = FirebaseMessageService as unknown as ShellPushMessages;
-
 /** Wait after the first frame before the notification permission is asked. */
 export const PERMISSION_DELAY_MS = 500;
 
 let startupDialogs: StartupNoticeDialogs | null = null;
 
-function runQuietly(name: string, work: (() => Promise<void>) | undefined): void {
-  if (!work) return;
+function runQuietly(name: string, work: () => Promise<void>): void {
   try {
     work().catch((error: unknown) => Log.error(`HomeShell ${name} failed err: ${String(error)}`));
   } catch (error) {
@@ -111,27 +102,52 @@ export function HomeShell({ slug }: HomeShellProps) {
   if (!built.has(index)) setBuilt(new Set(built).add(index));
 
   useEffect(() => {
-    runQuietly('handleOpenedMessages', pushMessages.handleOpenedMessages?.bind(FirebaseMessageService));
+    runQuietly('handleOpenedMessages', () => FirebaseMessageService.handleOpenedMessages());
     // The notices need their dialogs; without them a changelog would be marked seen without being shown.
     const dialogs = startupDialogs;
     if (dialogs) runQuietly('showStartupNotices', () => appState.showStartupNotices(dialogs));
-    const timer = setTimeout(
-      () => runQuietly('requestPermission', pushMessages.requestPermission?.bind(FirebaseMessageService)),
-      PERMISSION_DELAY_MS,
-    );
+    const timer = setTimeout(() => runQuietly('requestPermission', () => FirebaseMessageService.requestPermission()), PERMISSION_DELAY_MS);
     return () => clearTimeout(timer);
   }, [appState]);
 
   return (
-    <div className="home-shell" data-slug={PAGE_SLUGS[index]}>
-      {PAGE_SLUGS.map((pageSlug, i) =>
-        built.has(i) ? (
-          <div key={pageSlug} className="home-shell__page" hidden={i !== index} inert={i !== index} data-page={pageSlug}>
-            <Suspense fallback={<TabPageFrame slug={pageSlug} page={<LoadingBox />} />}>{buildPage(pageSlug)}</Suspense>
-          </div>
-        ) : null,
+    <ScannerHost>
+      <div className="home-shell" data-slug={PAGE_SLUGS[index]}>
+        {PAGE_SLUGS.map((pageSlug, i) =>
+          built.has(i) ? (
+            <div key={pageSlug} className="home-shell__page" hidden={i !== index} inert={i !== index} data-page={pageSlug}>
+              <Suspense fallback={<TabPageFrame slug={pageSlug} page={<LoadingBox />} />}>{buildPage(pageSlug)}</Suspense>
+            </div>
+          ) : null,
+        )}
+      </div>
+    </ScannerHost>
+  );
+}
+
+/** Opens the code scanner over the whole shell. */
+const ScannerContext = createContext<(() => void) | null>(null);
+
+/**
+ * Keeps the code scanner's page above the tabs, so it stays open whatever happens to the bar that opened
+ * it (a tab's frame is replaced once its page has loaded).
+ */
+function ScannerHost({ children }: { children: ReactNode }) {
+  const messages = useAppMessages();
+  const [scanning, setScanning] = useState(false);
+  const open = useCallback(() => setScanning(true), []);
+  const close = () => setScanning(false);
+  return (
+    <ScannerContext.Provider value={open}>
+      {children}
+      {scanning && (
+        <FullScreenRoute label={messages.qrcodeScan} onClose={close}>
+          <Suspense fallback={<LoadingBox />}>
+            <QrScannerScreen onClose={close} />
+          </Suspense>
+        </FullScreenRoute>
       )}
-    </div>
+    </ScannerContext.Provider>
   );
 }
 
@@ -153,20 +169,10 @@ HomeShell.fromSlug = function fromSlug(slug: string): ReactElement {
   return <HomeShell slug={homeSlugOf(slug)} />;
 };
 
-/** The dialogs of the start-up notices; the shell shows the notices only once they are set. */
+/** The dialogs of the start-up notices (start-up sets them); the shell shows the notices only once they are set. */
 HomeShell.setStartupNoticeDialogs = function setStartupNoticeDialogs(dialogs: StartupNoticeDialogs | null): void {
   startupDialogs = dialogs;
 };
-
-/** The animated tab until its pager arrives. */
-function AnimatedTabPlaceholder() {
-  const messages = useAppMessages();
-  return (
-    <div className="home-shell__placeholder safe-top">
-      <h1 className="text-title-large">{messages.animatedWallpapers}</h1>
-    </div>
-  );
-}
 
 // ---------------------------------------------------------------------------------------------------
 // Tab page frame and its scroll scope
@@ -292,9 +298,9 @@ export interface BottomNavBarProps {
 export function BottomNavBar({ slug }: BottomNavBarProps) {
   const messages = useAppMessages();
   const router = useMaybeAppRouter();
-  const [scanning, setScanning] = useState(false);
+  const openScanner = useContext(ScannerContext);
   const go = (target: string) => () => goHomeTab(router, { slug: target });
-  return (
+  const bar = (
     <nav className="bottom-nav-bar" aria-label={messages.home}>
       <div className="bottom-nav-bar__row">
         <BottomNavItem label={messages.home} padding={FIRST_ITEM_PADDING} selected={slug === 'home'} icon={JamIcons.homeF} onTap={go('home')} />
@@ -305,7 +311,7 @@ export function BottomNavBar({ slug }: BottomNavBarProps) {
           icon={JamIcons.search}
           onTap={go('explore')}
         />
-        <ScanTile onTap={() => setScanning(true)} />
+        <ScanTile />
         <BottomNavItem
           label={messages.bookmark}
           padding={ITEM_PADDING}
@@ -315,15 +321,10 @@ export function BottomNavBar({ slug }: BottomNavBarProps) {
         />
         <BottomNavItem label={messages.profile} padding={ITEM_PADDING} selected={slug === 'dashboard'} icon={0} iconView={<AvatarView />} onTap={go('dashboard')} />
       </div>
-      {scanning && (
-        <FullScreenRoute label={messages.qrcodeScan} onClose={() => setScanning(false)}>
-          <Suspense fallback={<LoadingBox />}>
-            <QrScannerScreen onClose={() => setScanning(false)} />
-          </Suspense>
-        </FullScreenRoute>
-      )}
     </nav>
   );
+  // A bar outside the shell brings its own scanner host.
+  return openScanner ? bar : <ScannerHost>{bar}</ScannerHost>;
 }
 
 export interface BottomNavItemProps {
@@ -377,8 +378,9 @@ const SCAN_PICTURE =
   );
 
 /** The middle item: the accent circle with the scan picture, which opens the code scanner. */
-function ScanTile({ onTap }: { onTap: () => void }) {
+function ScanTile() {
   const messages = useAppMessages();
+  const openScanner = useContext(ScannerContext);
   const accent = useThemeColor('--accent');
   const black = ColorHelper.toArgb(accent) === OPAQUE_BLACK;
   const circle: CSSProperties = black
@@ -387,7 +389,7 @@ function ScanTile({ onTap }: { onTap: () => void }) {
   return (
     <div className="scan-tile" style={paddingStyle(ITEM_PADDING)}>
       <span className="scan-tile__circle" style={circle} />
-      <button type="button" className="scan-tile__button" aria-label={messages.qrcodeScan} onClick={onTap}>
+      <button type="button" className="scan-tile__button" aria-label={messages.qrcodeScan} onClick={() => openScanner?.()}>
         <img src={SCAN_PICTURE} alt="" height={30} width={30} draggable={false} />
       </button>
     </div>

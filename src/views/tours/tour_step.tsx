@@ -75,7 +75,7 @@ interface Box {
 
 /** The box of what the anchor wraps: its own box takes no room, so the union of its children's. */
 function anchorBox(wrapper: HTMLElement): Box | null {
-  const rects = [...wrapper.children].map((child) => child.getBoundingClientRect()).filter((rect) => rect.width > 0 || rect.height > 0);
+  const rects = [...wrapper.children].map((child) => child.getBoundingClientRect());
   if (rects.length === 0) return null;
   const top = Math.min(...rects.map((r) => r.top));
   const left = Math.min(...rects.map((r) => r.left));
@@ -102,6 +102,10 @@ export function placeCoachMark(anchor: Box, bubbleHeight: number, viewport: { wi
   const ring = { top: anchor.top - 4, left: anchor.left - 4, width: anchor.width + 8, height: anchor.height + 8 };
   const arrowLeft = Math.min(Math.max(16, centre - left), Math.max(16, width - 16));
   return { ring, bubble: { top, left, width }, below, arrowLeft };
+}
+
+function samePlacement(a: Placement, b: Placement): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
 }
 
 interface CoachMarkProps {
@@ -133,7 +137,9 @@ function CoachMark({ anchor, title, description, last, onNext, onSkip }: CoachMa
       return;
     }
     const height = bubbleRef.current?.offsetHeight ?? 0;
-    setPlacement(placeCoachMark(box, height, { width: window.innerWidth, height: window.innerHeight }));
+    const next = placeCoachMark(box, height, { width: window.innerWidth, height: window.innerHeight });
+    // Scrolling elsewhere on the page leaves the control where it is: nothing to draw again.
+    setPlacement((previous) => (previous && samePlacement(previous, next) ? previous : next));
   }, [anchor]);
 
   useLayoutEffect(() => {
