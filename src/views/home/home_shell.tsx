@@ -236,7 +236,8 @@ export function TabPageFrame({ page, slug }: TabPageFrameProps) {
     // Scroll events do not bubble, but they pass every ancestor on the way down.
     const onScroll = (event: Event) => {
       const view = event.target;
-      if (!(view instanceof Element)) return;
+      // Only the page's own scroll views count; the frame itself never scrolls for the user.
+      if (!(view instanceof Element) || view === root) return;
       const direction = controller.track(view);
       if (controller.animating) return;
       if (direction === 'reverse' && !hiddenRef.current) {
