@@ -2,8 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
 // Ports of the test run, apart from `npm start`'s, so both can run at once.
-export const E2E_SERVICE_PORT = 8790;
-export const E2E_APP_PORT = 4180;
+export const E2E_SERVICE_PORT = Number(process.env.TIRVO_E2E_SERVICE_PORT ?? 8790);
+export const E2E_APP_PORT = Number(process.env.TIRVO_E2E_APP_PORT ?? 4180);
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
