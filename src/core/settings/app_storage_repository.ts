@@ -129,14 +129,16 @@ export class AppStorageRepository {
 
   /**
    * Loads the record, applies the changes and writes the whole record back. The store's cache holds the new
-   * record at once; the database write goes on without being awaited, and its failure is logged.
+   * record at once; the returned promise waits for the database write, whose failure is logged.
    */
   update(changes: SettingsChanges = {}): Promise<TirvoApp> {
     const store = this.store;
     const previous = updateQueues.get(store) ?? Promise.resolve();
     const run = previous.then(async () => {
       const record = applyChanges(await this.load(), changes, () => DateHelper.nowUtc());
-      store.writeSettings(record).catch((error: unknown) => {
+      // Resolve only once the record is on disk, so a sign-in followed at once by a reload or a closed tab
+      // is not lost; a failed write is logged and the record in memory still holds the change.
+      await store.writeSettings(record).catch((error: unknown) => {
         Log.error(`AppStorageRepository write failed err: ${String(error)}`, error);
       });
       return record;
