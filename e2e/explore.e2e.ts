@@ -121,9 +121,7 @@ test.describe('explore', () => {
     await expect(tagPage(page).getByText('No items found!')).toBeVisible();
   });
 
-  // Switching tabs goes to the home route again; the router still builds that page anew on every go, so the
-  // shell (and every tab in it) starts over. Turned on once the router keeps the home page across tab changes.
-  test.fixme('each tab keeps its state while another tab is shown', async ({ page, agentTag }) => {
+  test('each tab keeps its state while another tab is shown', async ({ page, agentTag }) => {
     await openExplore(page);
     await expect(chips(page)).not.toHaveCount(1);
     await chips(page).nth(1).click();

@@ -26,8 +26,14 @@ class MemoryHistory implements RouterHistory {
     this.entries[this.index] = { location, state };
   }
   back() {
-    if (this.index === 0) return;
-    this.index -= 1;
+    this.move(-1);
+  }
+  forward() {
+    this.move(1);
+  }
+  private move(delta: number) {
+    if (!this.entries[this.index + delta]) return;
+    this.index += delta;
     const state = this.state;
     queueMicrotask(() => this.listeners.forEach((l) => l(state)));
   }
@@ -128,6 +134,48 @@ describe('AppRouter', () => {
     r.go('/explore');
     await expect(waiting).resolves.toBeUndefined();
     expect(r.pages.map((p) => p.uri.location)).toEqual(['/explore']);
+  });
+
+  describe('a route that keeps its page', () => {
+    const shown = (r: AppRouter) => r.pages.map((p) => [p.id, p.uri.location, p.match?.state.params.slug ?? null]);
+
+    it('shows the same page with the new parameters on go, after the redirect step', async () => {
+      const { r, events } = router('/home');
+      const home = r.top!;
+      const waiting = r.push('/p/a');
+      r.go('/explore');
+      await expect(waiting).resolves.toBeUndefined();
+      expect(shown(r)).toEqual([[home.id, '/explore', 'explore']]);
+      expect(events.at(-1)).toBe('/explore');
+
+      // A page of another route is built anew, and so is the home page once none is on the stack.
+      r.go('/p/b');
+      expect(r.top!.id).not.toBe(home.id);
+      r.go('/animated');
+      expect(r.top!.id).not.toBe(home.id);
+    });
+
+    it('goes back and forward to the location of each entry, under the same ids', async () => {
+      const { r, history } = router('/home');
+      const home = r.top!.id;
+      void r.push('/p/a');
+      const post = r.top!.id;
+      r.go('/explore');
+      const step = async (move: 'back' | 'forward') => {
+        history[move]();
+        await tick();
+        return shown(r);
+      };
+      const underPost = [
+        [home, '/home', 'home'],
+        [post, '/p/a', 'a'],
+      ];
+      expect(await step('back')).toEqual(underPost);
+      expect(await step('back')).toEqual([[home, '/home', 'home']]);
+      expect(await step('forward')).toEqual(underPost);
+      expect(await step('forward')).toEqual([[home, '/explore', 'explore']]);
+      expect(history.currentLocation()).toBe('/explore');
+    });
   });
 
   it('restores the back stack of a reloaded entry', () => {

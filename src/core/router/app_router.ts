@@ -37,6 +37,11 @@ export interface AppRoute {
   readonly build?: (state: RouteState) => ReactNode;
   /** The route's own redirect. */
   readonly redirect?: (state: RouteState) => string;
+  /**
+   * Going to this route while one of its pages is on the stack shows that page again, with the new
+   * location's parameters, rather than building a new one (the home tabs keep their state this way).
+   */
+  readonly keepsPage?: boolean;
 }
 
 export interface RouteMatch {
@@ -254,10 +259,14 @@ export class AppRouter extends ChangeNotifier {
 
   /** Goes to a location, replacing the whole back stack. */
   go(location: string): void {
-    const page = this.resolve(location);
+    let page = this.resolve(location);
+    const route = page.match?.route;
+    const kept = route?.keepsPage ? this.stack.findLast((p) => p.match?.route === route) : undefined;
+    // The same id is the same page to the view, so what it holds survives; only its location changes.
+    if (kept) page = { ...page, id: kept.id };
     const left = this.stack;
     this.stack = [page];
-    for (const p of left) this.complete(p.id);
+    for (const p of left) if (p.id !== page.id) this.complete(p.id);
     this.history.push(page.uri.location, this.stateToStore());
     this.notifyListeners();
   }
@@ -363,9 +372,14 @@ export class AppRouter extends ChangeNotifier {
       this.history.replace(this.top!.uri.location, this.stateToStore());
     } else {
       const byId = new Map(before.map((p) => [p.id, p]));
-      const below = stored.slice(0, -1).map((p) => byId.get(p.id) ?? this.pageFor(parseLocation(p.location), p.id));
+      // A page that kept its id across a go may since show another location than this entry's.
+      const keptAt = (entry: { id: string; location: string }) => {
+        const page = byId.get(entry.id);
+        return page && page.uri.location === parseLocation(entry.location).location ? page : undefined;
+      };
+      const below = stored.slice(0, -1).map((p) => keptAt(p) ?? this.pageFor(parseLocation(p.location), p.id));
       const last = stored[stored.length - 1]!;
-      const kept = byId.get(last.id);
+      const kept = keptAt(last);
       // A page that is still in the stack keeps its state; one that comes back goes through the redirect step.
       const top = kept ?? this.resolve(last.location, last.id);
       this.stack = [...below, top];

@@ -34,6 +34,8 @@ export const appRoutes: readonly AppRoute[] = [
     matchPath: '/:slug',
     accepts: (params) => HOME_SLUGS.has(params.slug ?? ''),
     name: 'home',
+    // Switching tabs goes here again; the shell stays, so each tab keeps what it has loaded.
+    keepsPage: true,
     build: (s) => HomeShell.fromSlug(param(s, 'slug')),
   },
   page('/p/:slug', 'post-details', 'Media details', (s) => [['slug', param(s, 'slug')]]),
