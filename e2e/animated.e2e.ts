@@ -102,25 +102,22 @@ test.describe('animated wallpapers', () => {
     await expect(tab.getByRole('button', { name: 'Next' })).toHaveCount(1);
   });
 
-  test('leaving the tab stops the video; a pager hidden and shown again keeps its card', async ({ page }) => {
+  test('leaving the tab stops the video; coming back shows the same card in the middle, playing again', async ({ page }) => {
     const tab = await openAnimated(page);
     await expectPlaying(currentPage(tab));
+    // The arrows never stop pulsing, so they are pressed from the keyboard.
+    await tab.getByRole('button', { name: 'Next' }).press('Enter');
+    await expect(currentPage(tab)).toHaveAttribute('data-index', '1');
+    const card = await currentPage(tab).locator('.animated-card__box').getAttribute('href');
+
     await tab.getByRole('button', { name: 'Explore' }).click();
     await expect(page).toHaveURL(/\/explore$/);
     await expect(tab.locator('video')).toHaveCount(0);
     await page.locator('[data-page="explore"]').getByRole('button', { name: 'Bookmark' }).click();
     await expect(page).toHaveURL(/\/animated$/);
-    await expect(currentPage(tab)).toHaveAttribute('data-index', '0');
-    await expectPlaying(currentPage(tab));
 
-    // Hidden and shown again in place (as the shell keeps a tab it has built), the pager keeps its page: the
-    // card comes back in the middle of the screen, and plays again when it has a video.
-    await tab.getByRole('button', { name: 'Next' }).press('Enter');
     await expect(currentPage(tab)).toHaveAttribute('data-index', '1');
-    await tab.evaluate((element: HTMLElement) => (element.hidden = true));
-    await expect(tab.locator('video')).toHaveCount(0);
-    await tab.evaluate((element: HTMLElement) => (element.hidden = false));
-    await expect(currentPage(tab)).toHaveAttribute('data-index', '1');
+    expect(await currentPage(tab).locator('.animated-card__box').getAttribute('href')).toBe(card);
     const box = (await currentPage(tab).locator('.animated-card__box').boundingBox())!;
     const width = page.viewportSize()!.width;
     expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(2);

@@ -61,15 +61,15 @@ test.describe('home feature tour', () => {
   test('skipping from the keyboard ends the tour for good; leaving in the middle resumes at the next step', async ({ page }) => {
     await finishOnboarding(page);
     await expect(coachMark(page)).toHaveAccessibleName('Download Manager');
-    // Nothing else had the focus, so the step's own button has it.
-    await expect(coachMark(page).getByRole('button', { name: 'Next' })).toBeFocused();
 
     // Leave after the first step: the next visit starts at the second.
     await expect.poll(() => storedShowcaseKeys(page)).toEqual(['homeDownloadManager']);
     await page.reload();
     await expect(coachMark(page)).toHaveAccessibleName('Wallpaper Categories');
 
-    await page.keyboard.press('Shift+Tab');
+    // The step's buttons follow its control in the keyboard order.
+    await home(page).getByRole('tab').last().focus();
+    await page.keyboard.press('Tab');
     await expect(coachMark(page).getByRole('button', { name: 'Skip' })).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(coachMark(page)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { captureDebugPrint, type CapturedLog } from '../../core/log';
 import type { GlobalKey } from '../../core/navigation';
@@ -154,8 +154,11 @@ describe('the home tour on a page', () => {
     const { unmount } = await mount();
     const step = screen.getByRole('dialog', { name: 'Download Manager' });
     expect(step.textContent).toContain('All your downloads are saved in this section');
-    // Nothing else had the focus: the step's own button takes it.
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Next' }));
+    // Spoken without taking the focus; its buttons come right after the control in the keyboard order.
+    expect(within(step).getByRole('status').textContent).toBe('Download Manager. All your downloads are saved in this section');
+    expect(document.activeElement).toBe(document.body);
+    const order = [...document.querySelectorAll('button')].map((button) => button.textContent);
+    expect(order.slice(0, 3)).toEqual(['Downloads', 'Skip', 'Next']);
     expect(await seen()).toEqual(['homeDownloadManager']);
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Next' })));

@@ -126,7 +126,6 @@ function CoachMark({ anchor, title, description, last, onNext, onSkip }: CoachMa
   const titleId = useId();
   const descriptionId = useId();
   const bubbleRef = useRef<HTMLDivElement>(null);
-  const primaryRef = useRef<HTMLButtonElement>(null);
   const [placement, setPlacement] = useState<Placement | null>(null);
 
   const measure = useCallback(() => {
@@ -164,15 +163,13 @@ function CoachMark({ anchor, title, description, last, onNext, onSkip }: CoachMa
     };
   }, [measure]);
 
-  // Keyboard and screen-reader users land on the step once it is in place, unless they were busy elsewhere.
+  // Spoken once the step is in place. The focus stays where it is: the coach mark does not stop the page,
+  // and its buttons follow the control in the keyboard order.
+  const [announcement, setAnnouncement] = useState('');
   const placed = placement !== null;
-  const focusOffered = useRef(false);
   useEffect(() => {
-    if (!placed || focusOffered.current) return;
-    focusOffered.current = true;
-    const focused = document.activeElement;
-    if (focused === null || focused === document.body) primaryRef.current?.focus({ preventScroll: true });
-  }, [placed]);
+    if (placed) setAnnouncement(title ? `${title}. ${description}` : description);
+  }, [placed, title, description]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Escape') return;
@@ -214,11 +211,14 @@ function CoachMark({ anchor, title, description, last, onNext, onSkip }: CoachMa
         <p id={descriptionId} className="coach-mark__description">
           {description}
         </p>
+        <span className="visually-hidden" role="status">
+          {announcement}
+        </span>
         <div className="coach-mark__actions">
           <button type="button" className="coach-mark__skip" onClick={onSkip}>
             {messages.skip}
           </button>
-          <button ref={primaryRef} type="button" className="coach-mark__next" onClick={onNext}>
+          <button type="button" className="coach-mark__next" onClick={onNext}>
             {last ? messages.done : messages.next}
           </button>
         </div>
