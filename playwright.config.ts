@@ -42,7 +42,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode development --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
+      command: `npx vite build --mode development --outDir dist-e2e/${E2E_APP_PORT} --emptyOutDir && npx vite preview --outDir dist-e2e/${E2E_APP_PORT} --port ${E2E_APP_PORT} --strictPort --bypass-lock`,
       env: { VITE_SERVER_ADDRESS: `http://localhost:${E2E_SERVICE_PORT}/`, TIRVO_E2E_HARNESS: '1' },
       url: `http://localhost:${E2E_APP_PORT}`,
       reuseExistingServer: false,
