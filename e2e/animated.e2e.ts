@@ -1,29 +1,10 @@
-import { devices, expect, test as base, type Locator, type Page } from '@playwright/test';
-import { E2E_SERVICE_PORT } from '../playwright.config';
-
-const SERVICE = `http://localhost:${E2E_SERVICE_PORT}/`;
-
-// Each test has its own user agent, so the stand-in's records of one test leave the others alone.
-const test = base.extend<{ agentTag: string }>({
-  agentTag: async ({}, use, testInfo) => use(`tirvo-e2e-${testInfo.testId}-${testInfo.retry}`),
-  userAgent: async ({ agentTag }, use) => use(`${devices['Pixel 7'].userAgent} ${agentTag}`),
-});
-
-interface Recorded {
-  query: Record<string, string>;
-}
-
-async function requests(agentTag: string, path: string): Promise<Recorded[]> {
-  const answer = await fetch(`${SERVICE}__test/requests?${new URLSearchParams({ path, userAgent: agentTag, method: 'GET' })}`);
-  return ((await answer.json()) as { requests: Recorded[] }).requests;
-}
+import type { Locator, Page } from '@playwright/test';
+import { expect, finishOnboarding, test } from './support/fixtures';
+import { requests } from './support/service';
 
 /** Past onboarding, on the animated tab. */
 async function openAnimated(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await finishOnboarding(page);
   await page.locator('[data-page="home"]').getByRole('button', { name: 'Bookmark' }).click();
   await expect(page).toHaveURL(/\/animated$/);
   const tab = page.locator('[data-page="animated"]');

@@ -1,16 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { TirvoHarness } from '../src/e2e_harness';
-import type { TestHandle } from '../src/core/startup';
-import { E2E_SERVICE_PORT } from '../playwright.config';
-
-declare global {
-  interface Window {
-    tirvoHarness?: TirvoHarness;
-    __tirvo?: TestHandle;
-  }
-}
-
-const SERVICE = `http://localhost:${E2E_SERVICE_PORT}/`;
+import { shown, signIn, startHarnessApp } from './support/fixtures';
+import { SERVICE } from './support/service';
 
 async function newAccount() {
   const email = `bookmarks-${Date.now()}-${Math.random().toString(36).slice(2)}@tirvo.test`;
@@ -26,17 +16,12 @@ async function newAccount() {
 
 /** The real app on the harness page, onboarded and signed in with an account of its own. */
 async function openSignedIn(page: Page): Promise<void> {
-  const { email, password } = await newAccount();
-  await page.goto('/e2e-harness.html');
-  await expect(page.locator('body[data-harness="ready"]')).toBeAttached();
-  await page.evaluate(() => window.tirvoHarness!.startApp());
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  await page.evaluate(([e, p]) => window.__tirvo!.holders.appState.login(null, e!, p!), [email, password]);
+  const account = await newAccount();
+  await startHarnessApp(page);
+  await signIn(page, account);
   expect(await page.evaluate(() => window.__tirvo!.holders.appState.isSignedIn)).toBe(true);
 }
 
-const shown = (page: Page) => page.locator('.route-page:not([hidden])');
 const tileLinks = (page: Page) => shown(page).locator('a.media-tile');
 const shownIds = async (page: Page) => (await tileLinks(page).evaluateAll((links) => links.map((a) => a.getAttribute('href')))).map((href) => href!.split('/').pop());
 const toggle = (page: Page, id: string) => page.evaluate((media) => window.tirvoHarness!.toggleBookmark(media), id);

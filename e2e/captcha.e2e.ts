@@ -1,43 +1,26 @@
-import { devices, expect, test as base, type Page } from '@playwright/test';
-import type { TirvoHarness } from '../src/e2e_harness';
-import { E2E_SERVICE_PORT } from '../playwright.config';
-
-const SERVICE = `http://localhost:${E2E_SERVICE_PORT}/`;
-
-// Each test has its own user agent, so the stand-in's verification hook of one test leaves the others alone.
-const test = base.extend<{ agentTag: string }>({
-  agentTag: async ({}, use, testInfo) => use(`tirvo-e2e-${testInfo.testId}-${testInfo.retry}`),
-  userAgent: async ({ agentTag }, use) => use(`${devices['Pixel 7'].userAgent} ${agentTag}`),
-});
+import type { Page } from '@playwright/test';
+import { expect, openHarness, test } from './support/fixtures';
+import { newAccount, service, SERVICE } from './support/service';
 
 declare global {
   interface Window {
-    tirvoHarness?: TirvoHarness;
     __captchaCheck?: Promise<string | null>;
   }
 }
 
-async function service<T>(path: string, body?: unknown, method = 'POST'): Promise<T> {
-  const answer = await fetch(`${SERVICE}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (answer.status === 204 ? undefined : await answer.json()) as T;
-}
-
 /** The harness page, signed in as a new account that owns a new collection. */
 async function signedInWithCollection(page: Page, tag: string): Promise<string> {
-  const email = `${tag}-${Math.random().toString(36).slice(2)}@tirvo.test`.toLowerCase();
-  await service('__test/accounts', { email, password: 'e2e-password-1' });
-  await page.goto('/e2e-harness.html');
-  await expect(page.locator('body[data-harness="ready"]')).toBeAttached();
-  return page.evaluate(async (address) => {
-    const h = window.tirvoHarness!;
-    await h.openClientStore();
-    await h.signIn(address, 'e2e-password-1');
-    return (await new h.CollectionsApi().create()).id;
-  }, email);
+  const { email, password } = await newAccount(tag);
+  await openHarness(page);
+  return page.evaluate(
+    async ([address, secret]) => {
+      const h = window.tirvoHarness!;
+      await h.openClientStore();
+      await h.signIn(address!, secret!);
+      return (await new h.CollectionsApi().create()).id;
+    },
+    [email, password],
+  );
 }
 
 /** Starts the gate for the action without waiting for it; `window.__captchaCheck` holds its result. */
@@ -107,8 +90,7 @@ test.describe('the human-verification gate', () => {
 
   test('messages from any other window are ignored, even the service’s own page in another frame; dismissing gives none', async ({ page, agentTag }) => {
     await service('__test/captcha', { keys: ['report'], userAgent: agentTag });
-    await page.goto('/e2e-harness.html');
-    await expect(page.locator('body[data-harness="ready"]')).toBeAttached();
+    await openHarness(page);
     await page.evaluate(() => window.tirvoHarness!.openClientStore());
     await startCheck(page, 'report');
     await expect(page.frameLocator('dialog[open] .captcha-view iframe').getByRole('button', { name: 'I am human' })).toBeVisible();

@@ -1,27 +1,21 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import type { TirvoHarness } from '../src/e2e_harness';
 import { E2E_SERVICE_PORT } from '../playwright.config';
+import { openHarness } from './support/fixtures';
 
-declare global {
-  interface Window {
-    tirvoHarness?: TirvoHarness;
-  }
-}
-
-async function openHarness(page: Page): Promise<Request[]> {
+/** The harness page with the client store open, and the API requests sent from then on. */
+async function openClients(page: Page): Promise<Request[]> {
   const requests: Request[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/api/v2/') && request.method() !== 'OPTIONS') requests.push(request);
   });
-  await page.goto('/e2e-harness.html');
-  await expect(page.locator('body[data-harness="ready"]')).toBeAttached();
+  await openHarness(page);
   await page.evaluate(() => window.tirvoHarness!.openClientStore());
   return requests;
 }
 
 test.describe('content clients in the browser', () => {
   test('fetches a page of feeds and pages of media from the stand-in', async ({ page }) => {
-    const requests = await openHarness(page);
+    const requests = await openClients(page);
 
     const result = await page.evaluate(async () => {
       const h = window.tirvoHarness!;
@@ -65,7 +59,7 @@ test.describe('content clients in the browser', () => {
   });
 
   test('keeps a slug with "/" and "?" in one path segment', async ({ page }) => {
-    const requests = await openHarness(page);
+    const requests = await openClients(page);
     const failure = await page.evaluate(async () => {
       const h = window.tirvoHarness!;
       try {

@@ -1,32 +1,6 @@
-import { devices, expect, test as base, type Page, type Response } from '@playwright/test';
-import { E2E_SERVICE_PORT } from '../playwright.config';
-
-const SERVICE = `http://localhost:${E2E_SERVICE_PORT}/`;
-
-// Each test has its own user agent, so the stand-in's hooks and records of one test leave the others alone.
-const test = base.extend<{ agentTag: string }>({
-  agentTag: async ({}, use, testInfo) => use(`tirvo-e2e-${testInfo.testId}-${testInfo.retry}`),
-  userAgent: async ({ agentTag }, use) => use(`${devices['Pixel 7'].userAgent} ${agentTag}`),
-});
-
-interface Recorded {
-  path: string;
-  query: Record<string, string>;
-}
-
-async function hook(agentTag: string, body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${SERVICE}__test/hooks`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userAgent: agentTag, ...body }),
-  });
-  expect(answer.status).toBe(201);
-}
-
-async function requests(agentTag: string, path: string): Promise<Recorded[]> {
-  const answer = await fetch(`${SERVICE}__test/requests?${new URLSearchParams({ path, userAgent: agentTag, method: 'GET' })}`);
-  return ((await answer.json()) as { requests: Recorded[] }).requests;
-}
+import type { Page, Response } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { hook, requests } from './support/service';
 
 async function openExplore(page: Page): Promise<void> {
   await page.goto('/');

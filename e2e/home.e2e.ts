@@ -1,49 +1,9 @@
-import { devices, expect, test as base, type Locator, type Page } from '@playwright/test';
-import { E2E_SERVICE_PORT } from '../playwright.config';
-import type { TestHandle } from '../src/core/startup';
-
-const SERVICE = `http://localhost:${E2E_SERVICE_PORT}/`;
-
-// Each test has its own user agent, so the stand-in's hooks and records of one test leave the others alone.
-const test = base.extend<{ agentTag: string }>({
-  agentTag: async ({}, use, testInfo) => use(`tirvo-e2e-${testInfo.testId}-${testInfo.retry}`),
-  userAgent: async ({ agentTag }, use) => use(`${devices['Pixel 7'].userAgent} ${agentTag}`),
-});
-
-declare global {
-  interface Window {
-    __tirvo?: TestHandle;
-  }
-}
+import type { Locator, Page } from '@playwright/test';
+import { expect, finishOnboarding, started, test } from './support/fixtures';
+import { hook, requests } from './support/service';
 
 /** The stand-in's feeds, in its order, and what each one's tab shows. */
 const FEEDS = ['For you', 'Featured', 'Tags', 'Collections', 'Parallax', 'Nature', 'Landscape', 'By Aria'];
-
-interface Recorded {
-  path: string;
-  query: Record<string, string>;
-}
-
-async function hook(agentTag: string, body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${SERVICE}__test/hooks`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userAgent: agentTag, ...body }),
-  });
-  expect(answer.status).toBe(201);
-}
-
-async function requests(agentTag: string, path: string): Promise<Recorded[]> {
-  const answer = await fetch(`${SERVICE}__test/requests?${new URLSearchParams({ path, userAgent: agentTag, method: 'GET' })}`);
-  return ((await answer.json()) as { requests: Recorded[] }).requests;
-}
-
-async function finishOnboarding(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 const feedTabs = (page: Page) => page.locator('[data-page="home"]').getByRole('tab');
 const shownPanel = (page: Page) => page.locator('[data-page="home"] [role="tabpanel"]:not([hidden])');
@@ -194,7 +154,7 @@ test.describe('home feeds', () => {
     test(`the home screen in ${mode} mode (kept as a picture)`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: mode });
       await finishOnboarding(page);
-      await page.waitForFunction(() => window.__tirvo !== undefined);
+      await started(page);
       await page.evaluate((m) => window.__tirvo!.holders.appState.changeTheme(m), mode);
       await expect(page.locator('html')).toHaveAttribute('data-theme-mode', mode);
       const panel = shownPanel(page);

@@ -1,16 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import type { TirvoHarness } from '../src/e2e_harness';
-
-declare global {
-  interface Window {
-    tirvoHarness?: TirvoHarness;
-  }
-}
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto('/e2e-harness.html');
-  await expect(page.locator('body[data-harness="ready"]')).toBeAttached();
-}
+import { expect, test } from '@playwright/test';
+import { openHarness } from './support/fixtures';
 
 test.describe('media files in the browser', () => {
   test('makes an optimised and a thumbnail copy in a worker, beside the source, as JPEG', async ({ page }) => {

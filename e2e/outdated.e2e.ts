@@ -1,25 +1,18 @@
 import { devices, expect, test } from '@playwright/test';
-import type { TestHandle } from '../src/core/startup';
-import { E2E_SERVICE_PORT } from '../playwright.config';
+import { started } from './support/fixtures';
+import { SERVICE } from './support/service';
 
-declare global {
-  interface Window {
-    __tirvo?: TestHandle;
-  }
-}
-
-const service = `http://localhost:${E2E_SERVICE_PORT}`;
 // Only this file's requests see the outdated configuration, so tests running beside it are not disturbed.
 const marker = `outdated-e2e-${Date.now().toString(36)}`;
 
 test.use({ userAgent: `${devices['Pixel 7'].userAgent} ${marker}` });
 
 test.beforeAll(async ({ request }) => {
-  expect((await request.post(`${service}/__test/instance`, { data: { outdated: true, userAgent: marker } })).status()).toBe(201);
+  expect((await request.post(`${SERVICE}__test/instance`, { data: { outdated: true, userAgent: marker } })).status()).toBe(201);
 });
 
 test.afterAll(async ({ request }) => {
-  await request.delete(`${service}/__test/hooks?userAgent=${encodeURIComponent(marker)}`);
+  await request.delete(`${SERVICE}__test/hooks?userAgent=${encodeURIComponent(marker)}`);
 });
 
 test.describe('an outdated build', () => {
@@ -36,7 +29,7 @@ test.describe('an outdated build', () => {
 
   test('navigating inside the app leads back, and Update opens the site outside the app', async ({ page }) => {
     await page.goto('/outdated');
-    await page.waitForFunction(() => window.__tirvo !== undefined);
+    await started(page);
     await page.evaluate(() => {
       void window.__tirvo!.router.push('/u/nika');
     });

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { E2E_SERVICE_PORT } from '../playwright.config';
 import type { FakePushOptions, FakePushPlatform } from '../src/platform/push/fake_push_platform';
-
-const SERVICE = `http://localhost:${E2E_SERVICE_PORT}/`;
+import { SERVICE } from './support/service';
 
 // `window.__tirvoPushFake` is declared beside the platform (src/platform/push/default_push_platform.ts).
 /** The app past its onboarding with the fake push platform in place of the build's. */

@@ -1,22 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { TirvoHarness } from '../src/e2e_harness';
-
-declare global {
-  interface Window {
-    tirvoHarness?: TirvoHarness;
-  }
-}
+import { startHarnessApp } from './support/fixtures';
 
 const DESCRIPTION =
   'Sunset over #sea and #دریا, shot by @nika_22 with @abc. Prints: Hello@Tirvo.App. More at https://www.tirvo.app/page/about';
 
 /** The real app on the harness page, onboarded and home, with a description drawn over it. */
 async function openDescription(page: Page): Promise<void> {
-  await page.goto('/e2e-harness.html');
-  await expect(page.locator('body[data-harness="ready"]')).toBeAttached();
-  await page.evaluate(() => window.tirvoHarness!.startApp());
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await startHarnessApp(page);
   await page.evaluate((text) => window.tirvoHarness!.showRichText(text), DESCRIPTION);
 }
 

@@ -1,18 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import type { TestHandle } from '../src/core/startup';
-
-declare global {
-  interface Window {
-    __tirvo?: TestHandle;
-  }
-}
-
-async function finishOnboarding(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
+import { expect, test } from '@playwright/test';
+import { finishOnboarding, started } from './support/fixtures';
 
 test('before onboarding every location leads to "/onboarding", and finishing it goes home', async ({ page }) => {
   await page.goto('/p/x');
@@ -65,7 +52,7 @@ test.describe('after onboarding', () => {
   });
 
   test('a pushed page resolves with its result and the browser back button returns to the page below', async ({ page }) => {
-    await page.waitForFunction(() => window.__tirvo !== undefined);
+    await started(page);
     const shown = page.locator('.route-page:not([hidden])');
     const homeId = await page.evaluate(() => window.__tirvo!.router.top!.id);
 

@@ -1,30 +1,6 @@
-import { devices, expect, test as base, type Page } from '@playwright/test';
-import { E2E_SERVICE_PORT } from '../playwright.config';
-
-const SERVICE = `http://localhost:${E2E_SERVICE_PORT}/`;
-
-// Each test has its own user agent, so the stand-in's records of one test leave the others alone.
-const test = base.extend<{ agentTag: string }>({
-  agentTag: async ({}, use, testInfo) => use(`tirvo-e2e-${testInfo.testId}-${testInfo.retry}`),
-  userAgent: async ({ agentTag }, use) => use(`${devices['Pixel 7'].userAgent} ${agentTag}`),
-});
-
-interface Recorded {
-  path: string;
-  query: Record<string, string>;
-}
-
-async function requests(agentTag: string, path: string): Promise<Recorded[]> {
-  const answer = await fetch(`${SERVICE}__test/requests?${new URLSearchParams({ path, userAgent: agentTag, method: 'GET' })}`);
-  return ((await answer.json()) as { requests: Recorded[] }).requests;
-}
-
-async function finishOnboarding(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
+import type { Page } from '@playwright/test';
+import { expect, finishOnboarding, test } from './support/fixtures';
+import { requests } from './support/service';
 
 const searchPage = (page: Page) => page.locator('.route-page:not([hidden]) .search-page');
 const shownPanel = (page: Page) => searchPage(page).locator('[role="tabpanel"]:not([hidden])');

@@ -1,30 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { TirvoHarness } from '../src/e2e_harness';
-import { E2E_SERVICE_PORT } from '../playwright.config';
-
-declare global {
-  interface Window {
-    tirvoHarness?: TirvoHarness;
-  }
-}
-
-const service = `http://localhost:${E2E_SERVICE_PORT}`;
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/e2e-harness.html');
-  await expect(page.locator('body[data-harness="ready"]')).toBeAttached();
-  await page.evaluate(() => window.tirvoHarness!.startApp());
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
+import { startHarnessApp } from './support/fixtures';
+import { SERVICE } from './support/service';
 
 const results = (page: Page) => page.evaluate(() => [...window.tirvoHarness!.signInResults]);
 
 test('the sign-in gate asks a signed-out user to sign in, and lets a signed-in one through', async ({ page, request }) => {
   const email = `gate-${Date.now()}-${Math.random().toString(36).slice(2)}@tirvo.test`;
   const password = 'gate-password-1';
-  expect((await request.post(`${service}/__test/accounts`, { data: { email, password } })).status()).toBe(201);
-  await openApp(page);
+  expect((await request.post(`${SERVICE}__test/accounts`, { data: { email, password } })).status()).toBe(201);
+  await startHarnessApp(page);
 
   const gate = page.getByRole('dialog', { name: 'SIGNING IN UNLOCKS:' });
   // Closing the dialog goes on with nothing.

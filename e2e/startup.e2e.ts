@@ -1,47 +1,6 @@
-import { devices, expect, test as base, type Page, type Request } from '@playwright/test';
-import { E2E_SERVICE_PORT } from '../playwright.config';
-import type { TestHandle } from '../src/core/startup';
-
-const SERVICE = `http://localhost:${E2E_SERVICE_PORT}/`;
-
-// Each test has its own user agent, so the stand-in's hooks and records of one test leave the others alone.
-const test = base.extend<{ agentTag: string }>({
-  agentTag: async ({}, use, testInfo) => use(`tirvo-e2e-${testInfo.testId}-${testInfo.retry}`),
-  userAgent: async ({ agentTag }, use) => use(`${devices['Pixel 7'].userAgent} ${agentTag}`),
-});
-
-declare global {
-  interface Window {
-    __tirvo?: TestHandle;
-  }
-}
-
-async function service<T>(path: string, body?: unknown, method = 'POST'): Promise<T> {
-  const answer = await fetch(`${SERVICE}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (answer.status === 204 ? undefined : await answer.json()) as T;
-}
-
-async function newAccount(tag: string) {
-  const email = `${tag}-${Math.random().toString(36).slice(2)}@tirvo.test`.toLowerCase();
-  const password = 'e2e-password-1';
-  const account = await service<{ id: string }>('__test/accounts', { email, password });
-  return { email, password, id: account.id };
-}
-
-async function started(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__tirvo !== undefined);
-}
-
-async function finishOnboarding(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
+import type { Page, Request } from '@playwright/test';
+import { expect, finishOnboarding, signIn, started, test } from './support/fixtures';
+import { newAccount, service, SERVICE } from './support/service';
 
 const signedIn = (page: Page) =>
   page.evaluate(() => ({ signedIn: window.__tirvo!.holders.appState.isSignedIn, accountId: window.__tirvo!.holders.appState.accountId }));
@@ -85,11 +44,11 @@ test.describe('start-up', () => {
     page.on('request', (request) => {
       if (request.url().startsWith(SERVICE)) requests.push(request);
     });
-    const { email, password, id } = await newAccount(agentTag);
+    const account = await newAccount(agentTag);
     await page.goto('/');
     await started(page);
-    await page.evaluate(([e, p]) => window.__tirvo!.holders.appState.login(null, e!, p!), [email, password]);
-    expect((await signedIn(page)).accountId).toBe(id);
+    await signIn(page, account);
+    expect((await signedIn(page)).accountId).toBe(account.id);
     // Signed in now: the account is fetched with the stored token.
     await page.evaluate(() => window.__tirvo!.holders.appState.refresh());
 
@@ -167,11 +126,11 @@ test.describe('sign-in through the app state', () => {
   });
 
   test('with e-mail and password, surviving a reload', async ({ page, agentTag }) => {
-    const { email, password, id } = await newAccount(agentTag);
-    await page.evaluate(([e, p]) => window.__tirvo!.holders.appState.login(null, e!, p!), [email, password]);
+    const account = await newAccount(agentTag);
+    await signIn(page, account);
     await page.reload();
     await started(page);
-    expect(await signedIn(page)).toEqual({ signedIn: true, accountId: id });
+    expect(await signedIn(page)).toEqual({ signedIn: true, accountId: account.id });
   });
 
   test('as a guest, surviving a reload', async ({ page }) => {
@@ -197,8 +156,7 @@ test.describe('sign-in through the app state', () => {
   });
 
   test('a 401 to a request of the stored login signs out without a toast', async ({ page, agentTag }) => {
-    const { email, password } = await newAccount(agentTag);
-    await page.evaluate(([e, p]) => window.__tirvo!.holders.appState.login(null, e!, p!), [email, password]);
+    await signIn(page, await newAccount(agentTag));
     await service('__test/hooks', { path: 'v2/auth/user', status: 401, message: 'Unauthenticated.', userAgent: agentTag });
     await page.evaluate(() => window.__tirvo!.holders.appState.refresh());
     await expect.poll(async () => (await signedIn(page)).signedIn).toBe(false);

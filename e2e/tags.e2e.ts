@@ -1,47 +1,7 @@
-import { devices, expect, test as base, type Page } from '@playwright/test';
-import { E2E_SERVICE_PORT } from '../playwright.config';
-import type { TestHandle } from '../src/core/startup';
+import type { Page } from '@playwright/test';
+import { expect, finishOnboarding, shown, test } from './support/fixtures';
+import { hook, requests } from './support/service';
 
-declare global {
-  interface Window {
-    __tirvo?: TestHandle;
-  }
-}
-
-const SERVICE = `http://localhost:${E2E_SERVICE_PORT}/`;
-
-const test = base.extend<{ agentTag: string }>({
-  agentTag: async ({}, use, testInfo) => use(`tirvo-e2e-${testInfo.testId}-${testInfo.retry}`),
-  userAgent: async ({ agentTag }, use) => use(`${devices['Pixel 7'].userAgent} ${agentTag}`),
-});
-
-interface Recorded {
-  path: string;
-  query: Record<string, string>;
-}
-
-async function requests(agentTag: string, path: string): Promise<Recorded[]> {
-  const answer = await fetch(`${SERVICE}__test/requests?${new URLSearchParams({ path, userAgent: agentTag, method: 'GET' })}`);
-  return ((await answer.json()) as { requests: Recorded[] }).requests;
-}
-
-async function hook(agentTag: string, body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${SERVICE}__test/hooks`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userAgent: agentTag, ...body }),
-  });
-  expect(answer.status).toBe(201);
-}
-
-async function finishOnboarding(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-const shown = (page: Page) => page.locator('.route-page:not([hidden])');
 const title = (page: Page) => shown(page).getByRole('heading', { level: 1 });
 const menuButton = (page: Page) => shown(page).getByRole('button', { name: 'Show menu' });
 

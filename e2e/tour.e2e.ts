@@ -1,11 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-async function finishOnboarding(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
+import { finishOnboarding } from './support/fixtures';
 
 /** The names of the tour anchors seen, as the settings record in the browser's object store holds them. */
 function storedShowcaseKeys(page: Page): Promise<string[]> {
