@@ -245,12 +245,23 @@ async function onboardedContext(browser: Browser, appUrl: string): Promise<Brows
 // Scripts that run in the page are written as text: the TypeScript runner wraps named functions in a
 // helper that exists only in Node.
 
-/** Marks, in the page, the first frame that shows a tile's loaded image. */
+/**
+ * Marks, in the page, the first frame that shows a tile's loaded image; `__firstTileShown` settles then.
+ * The wait for it goes straight through the DevTools protocol: Playwright's own waiting helpers would
+ * first load their injected script into the page, whose evaluation lands in the middle of the start-up
+ * being measured.
+ */
 const FIRST_TILE_PROBE = `
 (() => {
   const seen = new WeakSet();
+  let shown;
+  window.__firstTileShown = new Promise((resolve) => (shown = resolve));
   function painted() {
-    requestAnimationFrame(() => requestAnimationFrame(() => { if (window.__firstTile === undefined) window.__firstTile = performance.now(); }));
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      if (window.__firstTile !== undefined) return;
+      window.__firstTile = performance.now();
+      shown(window.__firstTile);
+    }));
   }
   function check() {
     if (window.__firstTile !== undefined) return;
@@ -308,7 +319,7 @@ async function measureFirstTiles(browser: Browser, appUrl: string): Promise<Firs
   const context = await onboardedContext(browser, appUrl);
   const page = await context.newPage();
   await page.addInitScript({ content: FIRST_TILE_PROBE });
-  await throttle(page);
+  const cdp = await throttle(page);
   const scripts: { url: string; at: number }[] = [];
   const requests: { url: string; headers: Record<string, string> }[] = [];
   page.on('request', (request) => {
@@ -326,7 +337,9 @@ async function measureFirstTiles(browser: Browser, appUrl: string): Promise<Firs
   const started = Date.now();
   await page.goto(`${appUrl}home`);
   try {
-    await page.waitForFunction(() => (window as unknown as { __firstTile?: number }).__firstTile !== undefined, undefined, { timeout: 60_000 });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error('No first tiles within 60 s')), 60_000)));
+    await Promise.race([cdp.send('Runtime.evaluate', { expression: 'window.__firstTileShown', awaitPromise: true }), timeout]).finally(() => clearTimeout(timer));
   } catch (error) {
     const picture = join(OUT, '..', 'no-first-tiles.png');
     await page.screenshot({ path: picture }).catch(() => {});

@@ -8,6 +8,33 @@ function showPage() {
   return AppNavigator.navigatorKey.attach({ push: async () => undefined, verifyEnabled: false });
 }
 
+describe('AppToast before its library has arrived', () => {
+  afterEach(() => {
+    cleanup();
+    vi.resetModules();
+  });
+
+  it('shows a toast raised before the host had anything to draw, and never one dismissed meanwhile', async () => {
+    // A fresh copy of the modules, so the toast library is not yet loaded.
+    vi.resetModules();
+    const fresh = await import('./toast');
+    const { AppNavigator: navigator } = await import('./navigation');
+    const detach = navigator.navigatorKey.attach({ push: async () => undefined, verifyEnabled: false });
+    try {
+      const { container } = render(<fresh.AppToastHost />);
+      expect(container.childElementCount).toBe(0);
+      act(() => {
+        fresh.AppToast.info('Taken back')?.dismiss();
+        fresh.AppToast.info('Kept');
+      });
+      expect(await screen.findByText('Kept')).toBeTruthy();
+      expect(screen.queryByText('Taken back')).toBeNull();
+    } finally {
+      detach();
+    }
+  });
+});
+
 describe('AppToast', () => {
   let detach: (() => void) | null = null;
   afterEach(() => {
@@ -28,10 +55,11 @@ describe('AppToast', () => {
     [0, 6000],
     [0.5, 6000],
     [10, 10000],
-  ])('keeps a banner with seconds %s for %i ms', (seconds, duration) => {
+  ])('keeps a banner with seconds %s for %i ms', async (seconds, duration) => {
     detach = showPage();
     const custom = vi.spyOn(toast, 'custom');
     AppToast.banner({ title: 'Hi', body: 'Body', seconds });
+    await vi.waitFor(() => expect(custom).toHaveBeenCalled());
     expect(custom.mock.calls[0]?.[1]).toMatchObject({ duration, dismissible: false });
   });
 

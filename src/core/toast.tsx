@@ -1,6 +1,6 @@
-import type { CSSProperties, KeyboardEvent, MouseEvent, ReactElement } from 'react';
-import { Toaster, toast as sonner } from 'sonner';
+import { useSyncExternalStore, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactElement } from 'react';
 import { AppNavigator } from './navigation';
+import { Log } from './log';
 import { AppMessages } from './messages/app_messages';
 import { AppImage } from '../views/shared/app_image';
 
@@ -39,6 +39,38 @@ export interface BannerOptions {
 
 export const DEFAULT_TOAST_DURATION_MS = 6000;
 const BANNER_IMAGE_SIZE = 200;
+
+// The toast library is fetched with the first toast, not with the app: most visits show none. A toast
+// raised meanwhile is handed over once it has arrived (the host replays what was raised before it
+// mounted), so none is lost; one dismissed before that is never shown.
+type ToastLibrary = typeof import('sonner');
+
+let library: ToastLibrary | null = null;
+let libraryLoad: Promise<ToastLibrary> | null = null;
+const libraryListeners = new Set<() => void>();
+
+function loadLibrary(): Promise<ToastLibrary> {
+  libraryLoad ??= import('sonner').then(
+    (loaded) => {
+      library = loaded;
+      for (const listener of libraryListeners) listener();
+      return loaded;
+    },
+    (error: unknown) => {
+      // A failed fetch (e.g. offline) is tried again with the next toast.
+      libraryLoad = null;
+      throw error;
+    },
+  );
+  return libraryLoad;
+}
+
+function subscribeLibrary(listener: () => void): () => void {
+  libraryListeners.add(listener);
+  return () => libraryListeners.delete(listener);
+}
+
+let lastToastId = 0;
 
 const kindColour: Record<ToastKind, string> = {
   error: '#E53935',
@@ -84,7 +116,7 @@ function ToastView(props: ToastViewProps): ReactElement {
   const { id, title, description, kind, imageUrl, onTap, showCloseButton } = props;
   const tap = onTap
     ? () => {
-        sonner.dismiss(id);
+        library?.toast.dismiss(id);
         onTap();
       }
     : undefined;
@@ -130,7 +162,7 @@ function ToastView(props: ToastViewProps): ReactElement {
           style={closeStyle}
           onClick={(event: MouseEvent) => {
             event.stopPropagation();
-            sonner.dismiss(id);
+            library?.toast.dismiss(id);
           }}
         >
           ×
@@ -146,12 +178,26 @@ export const AppToast = {
     if (!AppNavigator.currentContext) return null;
     const duration = options.duration !== undefined && options.duration > 0 ? options.duration : DEFAULT_TOAST_DURATION_MS;
     const shown: ToastOptions = { ...options, showCloseButton: options.showCloseButton ?? true };
-    const id = sonner.custom((toastId) => <ToastView {...shown} id={toastId} />, {
-      duration,
-      dismissible: options.dismissible ?? true,
-      unstyled: true,
-    });
-    return { id, dismiss: () => sonner.dismiss(id) };
+    const id = `toast-${++lastToastId}`;
+    let dismissed = false;
+    const raise = (loaded: ToastLibrary) => {
+      if (dismissed) return;
+      loaded.toast.custom((toastId) => <ToastView {...shown} id={toastId} />, {
+        id,
+        duration,
+        dismissible: options.dismissible ?? true,
+        unstyled: true,
+      });
+    };
+    if (library) raise(library);
+    else loadLibrary().then(raise, (error: unknown) => Log.error(`AppToast could not load its view err: ${String(error)}`));
+    return {
+      id,
+      dismiss: () => {
+        dismissed = true;
+        library?.toast.dismiss(id);
+      },
+    };
   },
 
   error(text: string): ToastHandle | null {
@@ -184,7 +230,10 @@ export const AppToast = {
   },
 };
 
-/** The host that draws the toasts; the app root mounts it once. */
-export function AppToastHost({ dir = 'auto' }: { dir?: 'ltr' | 'rtl' | 'auto' }): ReactElement {
+/** The host that draws the toasts; the app root mounts it once. It is empty until the first toast. */
+export function AppToastHost({ dir = 'auto' }: { dir?: 'ltr' | 'rtl' | 'auto' }): ReactElement | null {
+  const loaded = useSyncExternalStore(subscribeLibrary, () => library, () => null);
+  if (!loaded) return null;
+  const { Toaster } = loaded;
   return <Toaster position="top-center" dir={dir} gap={8} visibleToasts={3} toastOptions={{ unstyled: true }} />;
 }

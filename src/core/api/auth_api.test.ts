@@ -1,18 +1,16 @@
 import { AxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { DeviceInfo } from '../../platform/device_info/device_info';
-import { FakeDeviceFacts } from '../../platform/device_info/fake_device_facts';
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { AppEnvironment } from '../environment';
 import { captureDebugPrint, type CapturedLog } from '../log';
 import { AppNavigator } from '../navigation';
 import { AppStorageRepository } from '../settings/app_storage_repository';
-import { registerTestStore } from '../settings/test_support';
+import { registerTestStore, useTestDevice } from '../settings/test_support';
 import { AppToast } from '../toast';
 import { AuthApi } from './auth_api';
 import { InvalidPathSegmentError } from './request_path';
 
 const serviceUrl = inject('serviceUrl');
-const device = `auth-api-test-${Math.random().toString(36).slice(2)}`;
+const device = useTestDevice('auth-api-test');
 let sequence = 0;
 
 interface Recorded {
@@ -57,14 +55,6 @@ async function codeFor(email: string, kind: 'verify' | 'forgot'): Promise<string
 
 let log: CapturedLog;
 let hideView: (() => void) | null = null;
-
-beforeAll(async () => {
-  await DeviceInfo.init(new FakeDeviceFacts('web', { platform: device }));
-});
-
-afterAll(async () => {
-  await DeviceInfo.init(new FakeDeviceFacts());
-});
 
 beforeEach(async () => {
   AppEnvironment.override({ serverAddress: serviceUrl });

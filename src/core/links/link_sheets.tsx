@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppMessages, useAppMessages } from '../messages/app_messages';
 import { AppToast } from '../toast';
-import { Log } from '../log';
+import { copyWithTick } from '../../media/share/share_sheet';
 import { showSheet } from '../../views/shared/sheet';
 import { launchExternalUrl } from './external_launch';
 
@@ -12,24 +12,6 @@ export interface ExternalLinkSheetOptions {
   closeLabel?: string | null;
 }
 
-/** Puts a text on the clipboard; true once it is there. */
-async function copyText(text: string): Promise<boolean> {
-  try {
-    // A short tick of the device, as native apps give before a copy.
-    navigator.vibrate?.(10);
-  } catch {
-    // Feedback is optional.
-  }
-  try {
-    if (!navigator.clipboard?.writeText) return false;
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch (error) {
-    Log.error(`Copy to the clipboard failed: ${String(error)}`);
-    return false;
-  }
-}
-
 /** The tapable tile of a URL, address or number: tapping copies it and says so. */
 function CopyTile({ text, copiedMessage }: { text: string; copiedMessage: string }) {
   return (
@@ -37,7 +19,7 @@ function CopyTile({ text, copiedMessage }: { text: string; copiedMessage: string
       type="button"
       className="sheet-copy-tile"
       onClick={() => {
-        void copyText(text).then((copied) => {
+        void copyWithTick(text).then((copied) => {
           if (copied) AppToast.success(copiedMessage);
         });
       }}

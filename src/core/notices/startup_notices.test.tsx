@@ -12,6 +12,9 @@ import { AppState, builtInSiteAddress } from '../state/app_state';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { createStartupNoticeDialogs } from './startup_notices';
+// The dialogs are fetched when a notice is due; loaded here, that fetch is immediate.
+import './changelog_dialog';
+import './update_dialog';
 
 const changelog = { slug: 'changelog-5', title: 'What is new in 1.2.1', summary: '<p>Faster <b>grids</b></p>' };
 

@@ -1,13 +1,31 @@
+import { lazy, Suspense, type ComponentType, type JSX } from 'react';
 import type { AppRoute, RouteState } from './app_router';
 import { PlaceholderPage } from './placeholder_pages';
-import { OnboardingPage } from '../../appearance/onboarding/onboarding_page';
 import { SplashPage } from '../views/splash_page';
-import { OutdatedPage } from '../notices/outdated_page';
+import { LoadingBox } from '../views/loading_box';
 import { HomeShell } from '../../views/home/home_shell';
-import { SearchPage } from '../../views/search/search_page';
-import { TagPage } from '../../views/tags/tag_page';
-import { MediaListPage } from '../../views/tags/media_list_page';
-import { BookmarksPage } from '../../account/bookmarks/bookmarks_page';
+
+/**
+ * A page whose code is fetched the first time its route is shown; the busy indicator fills the page
+ * meanwhile. Only the home screen is part of the first download.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => JSX.Element {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<LoadingBox />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const OnboardingPage = lazyPage(() => import('../../appearance/onboarding/onboarding_page').then((m) => m.OnboardingPage));
+const OutdatedPage = lazyPage(() => import('../notices/outdated_page').then((m) => m.OutdatedPage));
+const SearchPage = lazyPage(() => import('../../views/search/search_page').then((m) => m.SearchPage));
+const TagPage = lazyPage(() => import('../../views/tags/tag_page').then((m) => m.TagPage));
+const MediaListPage = lazyPage(() => import('../../views/tags/media_list_page').then((m) => m.MediaListPage));
+const BookmarksPage = lazyPage(() => import('../../account/bookmarks/bookmarks_page').then((m) => m.BookmarksPage));
 
 /** The four words of the home route's one segment. */
 export const HOME_SLUGS: ReadonlySet<string> = new Set(['home', 'explore', 'animated', 'dashboard']);

@@ -1,7 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { Color } from '../../appearance/color_helper';
-import { DeviceInfo } from '../../platform/device_info/device_info';
-import { FakeDeviceFacts } from '../../platform/device_info/fake_device_facts';
 import { AppEnvironment } from '../environment';
 import { captureDebugPrint, type CapturedLog } from '../log';
 import { AccountCredential } from '../models/account_credential';
@@ -10,24 +8,16 @@ import { TirvoApp, TirvoToken } from '../models/tirvo_app';
 import { ServiceRegistry } from '../service_registry';
 import { LocalStore } from '../store/local_store';
 import { AppStorageRepository, builtInSiteName } from './app_storage_repository';
-import { registerTestStore } from './test_support';
+import { registerTestStore, useTestDevice } from './test_support';
 
 const serviceUrl = inject('serviceUrl');
-const device = `repository-test-${Math.random().toString(36).slice(2)}`;
+const device = useTestDevice('repository-test');
 const NOW = new Date('2026-06-01T10:00:00.000Z');
 const login = new TirvoToken({ token: 'tok-1', pid: '9', account: new AccountCredential({ id: '9', username: 'before' }) });
 
 let store: LocalStore;
 let log: CapturedLog;
 const errors = () => log.lines.filter((line) => line.startsWith('ERROR'));
-
-beforeAll(async () => {
-  await DeviceInfo.init(new FakeDeviceFacts('web', { platform: device }));
-});
-
-afterAll(async () => {
-  await DeviceInfo.init(new FakeDeviceFacts());
-});
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -1,6 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { DeviceInfo } from '../../platform/device_info/device_info';
-import { FakeDeviceFacts } from '../../platform/device_info/fake_device_facts';
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { AppEnvironment } from '../environment';
 import { captureDebugPrint, type CapturedLog } from '../log';
 import { AppNavigator } from '../navigation';
@@ -12,12 +10,12 @@ import { AppMessages } from '../messages/app_messages';
 import { TirvoApp } from '../models/tirvo_app';
 import { ServiceRegistry } from '../service_registry';
 import { AppStorageRepository } from '../settings/app_storage_repository';
-import { registerTestStore } from '../settings/test_support';
+import { registerTestStore, useTestDevice } from '../settings/test_support';
 import { AppToast } from '../toast';
 import { AppState } from './app_state';
 
 const serviceUrl = inject('serviceUrl');
-const device = `app-state-test-${Math.random().toString(36).slice(2)}`;
+const device = useTestDevice('app-state-test');
 let sequence = 0;
 
 async function service<T>(path: string, body?: unknown, method = 'POST'): Promise<T> {
@@ -61,14 +59,6 @@ function events(): UserEvent[] {
   EventBus.instance.on(UserEvent).listen((e) => seen.push(e));
   return seen;
 }
-
-beforeAll(async () => {
-  await DeviceInfo.init(new FakeDeviceFacts('web', { platform: device }));
-});
-
-afterAll(async () => {
-  await DeviceInfo.init(new FakeDeviceFacts());
-});
 
 beforeEach(async () => {
   AppEnvironment.override({ serverAddress: serviceUrl });

@@ -78,9 +78,8 @@ export class LocalBox {
     private readonly table: Table<Row, number>,
   ) {}
 
-  /** @internal Fills the copy behind the synchronous reads; called by `LocalStore.open`. */
-  async load(): Promise<void> {
-    const rows = await this.table.toArray();
+  /** @internal The copy behind the synchronous reads becomes these rows, just read from the table; `LocalStore.open` fills it. */
+  fill(rows: readonly Row[]): void {
     this.mirror.clear();
     for (const row of rows) this.mirror.set(row.id ?? 0, toObject(row));
   }
@@ -246,8 +245,14 @@ export class LocalStore {
     const db = new StoreDatabase(options.name ?? storeName);
     await db.open();
     const store = new LocalStore(db);
-    await Promise.all([store.configBox.load(), store.downloadMediaBox.load(), store.searchHistoryBox.load()]);
-    await store.loadSettings(settingsName);
+    // One read of the three boxes at start-up; the settings record is then taken from the copy just read.
+    const [config, downloads, searches] = await db.transaction('r', [db.ConfigBox, db.DownloadMediaBox, db.SearchHistoryBox], () =>
+      Dexie.Promise.all([db.ConfigBox.toArray(), db.DownloadMediaBox.toArray(), db.SearchHistoryBox.toArray()]),
+    );
+    store.configBox.fill(config);
+    store.downloadMediaBox.fill(downloads);
+    store.searchHistoryBox.fill(searches);
+    await store.loadSettings(settingsName, store.configBox.getByUidNow(settingsName));
     return store;
   }
 
@@ -303,15 +308,16 @@ export class LocalStore {
     return stored.id === record.id ? record : record.copyWith({ id: stored.id });
   }
 
-  private async loadSettings(name: string): Promise<SettingsEntry> {
-    const entry = await this.readSettingsEntry(name);
+  /** `stored`: the stored object when the caller has just read it; else it is read from the database. */
+  private async loadSettings(name: string, stored?: BoxObject | null): Promise<SettingsEntry> {
+    const entry = await this.readSettingsEntry(name, stored);
     // A write that happened meanwhile is newer than what was read.
     if (!this.settings.has(name)) this.settings.set(name, entry);
     return this.settings.get(name) ?? entry;
   }
 
-  private async readSettingsEntry(name: string): Promise<SettingsEntry> {
-    const object = await this.configBox.getByUid(name);
+  private async readSettingsEntry(name: string, stored?: BoxObject | null): Promise<SettingsEntry> {
+    const object = stored !== undefined ? stored : await this.configBox.getByUid(name);
     if (object === null || object.raw === null) return noSettings;
     const raw = object.raw;
     const unreadable = async (cause: unknown): Promise<SettingsEntry> => ({

@@ -115,7 +115,7 @@ export function QuickInfoPopup({ media, position, size, tile, onClose }: QuickIn
             <span>{media.details.resolution}</span>
           </li>
         </ul>
-        <button type="button" className="quick-info-popup__close" onClick={onClose} aria-label={messages.close}>
+        <button type="button" className="corner-button quick-info-popup__close" onClick={onClose} aria-label={messages.close}>
           <Icon icon={Glyphs.close} size={20} />
         </button>
       </div>
@@ -185,7 +185,7 @@ export function QuickInfoRoute({ args, onClosed }: QuickInfoRouteProps) {
   return (
     <dialog
       ref={dialogRef}
-      className="quick-info-route"
+      className="full-screen-dialog quick-info-route"
       data-state={phase}
       aria-label={args.media.caption ?? undefined}
       onCancel={(event) => {

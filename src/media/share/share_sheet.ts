@@ -1,17 +1,9 @@
 /**
- * The system share sheet, the clipboard and a short tap feedback, as the browser offers them. The
- * Android host will answer the same calls natively.
+ * The system share sheet and the clipboard, as the browser offers them. The Android host will answer
+ * the same calls natively.
  */
 import { Log } from '../../core/log';
-
-/** A short tick of the device; nothing where the device has none. */
-export function tapFeedback(): void {
-  try {
-    navigator.vibrate?.(10);
-  } catch {
-    // Feedback is optional.
-  }
-}
+import { haptics } from '../../platform/haptics/default_haptics';
 
 /** Puts a text on the clipboard; true once it is there. */
 export async function copyToClipboard(text: string): Promise<boolean> {
@@ -23,6 +15,12 @@ export async function copyToClipboard(text: string): Promise<boolean> {
     Log.error(`Copy to the clipboard failed: ${String(error)}`);
     return false;
   }
+}
+
+/** A tap that copies: a short tick of the device, as native apps give, then the copy. */
+export function copyWithTick(text: string): Promise<boolean> {
+  haptics().tick();
+  return copyToClipboard(text);
 }
 
 /** How a share ended: handed to the sheet, left by the user, or no sheet to hand it to. */

@@ -20,11 +20,8 @@ export interface NativeAdCallbacks {
   onError(reason: string): void;
 }
 
-/** One native ad; its texts and pictures are known once it has reported loaded. */
-export interface NativeAd {
-  /** The id the app made it under. */
-  readonly id: string;
-  readonly placementId: string;
+/** What a native ad shows: its texts and pictures. */
+export interface NativeAdCreative {
   readonly headline: string | null;
   readonly description: string | null;
   readonly advertiser: string | null;
@@ -32,6 +29,13 @@ export interface NativeAd {
   /** Addresses an <img> can show (http(s), blob: or data:). */
   readonly iconUrl: string | null;
   readonly imageUrl: string | null;
+}
+
+/** One native ad; its texts and pictures are known once it has reported loaded. */
+export interface NativeAd extends NativeAdCreative {
+  /** The id the app made it under. */
+  readonly id: string;
+  readonly placementId: string;
   /** Starts loading; the outcome arrives through the callbacks. */
   load(): Promise<void>;
   /** The ad's click: the SDK records it and opens the advertiser's target. */

@@ -1,14 +1,8 @@
-import { AdsPlatform, type AdsEventListener, type NativeAd, type NativeAdCallbacks } from './ads_platform';
+import type { AdsEventListener, NativeAd, NativeAdCallbacks, NativeAdCreative } from './ads_platform';
+import { ListeningAdsPlatform, unloadedNativeAd } from './ads_platform_base';
 
 /** What a filled native ad shows. */
-export interface FakeNativeCreative {
-  readonly headline: string | null;
-  readonly description: string | null;
-  readonly advertiser: string | null;
-  readonly callToAction: string | null;
-  readonly iconUrl: string | null;
-  readonly imageUrl: string | null;
-}
+export type FakeNativeCreative = NativeAdCreative;
 
 /** How one native load ends: filled with a creative, an error with its reason, or never answered. */
 export type FakeNativeOutcome = FakeNativeCreative | { readonly error: string } | 'silent';
@@ -46,24 +40,14 @@ const fallbackCreative: FakeNativeCreative = {
   imageUrl: 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg" width="300" height="500"%3E%3Crect width="300" height="500" fill="%23888"/%3E%3C/svg%3E',
 };
 
-interface FakeNativeAd extends NativeAd {
-  headline: string | null;
-  description: string | null;
-  advertiser: string | null;
-  callToAction: string | null;
-  iconUrl: string | null;
-  imageUrl: string | null;
-}
-
 /**
  * An ad network that fills ads, for tests and the stand-in demo. It records every call in `calls`
  * (e.g. "createNativeAd native-1 <id>") so tests can see what the app asked of the SDK.
  */
-export class FakeAdsPlatform extends AdsPlatform {
+export class FakeAdsPlatform extends ListeningAdsPlatform {
   readonly calls: string[] = [];
   /** Ids of the native ads whose click was performed. */
   readonly clicks: string[] = [];
-  private readonly listeners: AdsEventListener[] = [];
   private readonly queued: FakeNativeOutcome[] = [];
   private readonly creatives: readonly FakeNativeCreative[];
   private filled = 0;
@@ -98,10 +82,6 @@ export class FakeAdsPlatform extends AdsPlatform {
     this.calls.push(`setLoggingEnabled ${enabled}`);
   }
 
-  addListener(listener: AdsEventListener): void {
-    this.listeners.push(listener);
-  }
-
   async prepareInterstitialAd(placementId: string): Promise<void> {
     this.calls.push(`prepareInterstitialAd ${placementId}`);
   }
@@ -118,25 +98,17 @@ export class FakeAdsPlatform extends AdsPlatform {
     if (outcome === 'silent') return;
     this.later(() => {
       if (outcome === 'error') {
-        for (const listener of this.listeners) listener.onError(placementId, 'fake interstitial error');
+        this.notify((listener) => listener.onError(placementId, 'fake interstitial error'));
         return;
       }
-      for (const listener of this.listeners) listener.onInterstitialShown(placementId);
-      for (const listener of this.listeners) listener.onInterstitialClosed(placementId);
+      this.notify((listener) => listener.onInterstitialShown(placementId));
+      this.notify((listener) => listener.onInterstitialClosed(placementId));
     });
   }
 
   createNativeAd(placementId: string, adId: string, callbacks: NativeAdCallbacks): NativeAd {
     this.calls.push(`createNativeAd ${placementId} ${adId}`);
-    const ad: FakeNativeAd = {
-      id: adId,
-      placementId,
-      headline: null,
-      description: null,
-      advertiser: null,
-      callToAction: null,
-      iconUrl: null,
-      imageUrl: null,
+    const ad: NativeAd = unloadedNativeAd(placementId, adId, {
       load: async () => {
         this.calls.push(`load ${adId}`);
         const outcome = this.queued.length > 0 ? this.queued.shift()! : this.creatives[this.filled++ % this.creatives.length]!;
@@ -154,7 +126,7 @@ export class FakeAdsPlatform extends AdsPlatform {
         this.calls.push(`performClick ${adId}`);
         this.clicks.push(adId);
       },
-    };
+    });
     return ad;
   }
 

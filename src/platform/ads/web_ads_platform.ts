@@ -1,4 +1,5 @@
-import { AdsPlatform, type AdsEventListener, type NativeAd, type NativeAdCallbacks } from './ads_platform';
+import type { NativeAd, NativeAdCallbacks } from './ads_platform';
+import { ListeningAdsPlatform, unloadedNativeAd } from './ads_platform_base';
 
 export const NO_AD_NETWORK = 'No ad network is available in the browser';
 
@@ -7,16 +8,10 @@ export const NO_AD_NETWORK = 'No ad network is available in the browser';
  * grids skip their ad cards and an interstitial ends at once instead of waiting for its time-out.
  * Outcomes arrive on a later turn, as an SDK's would.
  */
-export class WebAdsPlatform extends AdsPlatform {
-  private readonly listeners: AdsEventListener[] = [];
-
+export class WebAdsPlatform extends ListeningAdsPlatform {
   async initialize(_appId: string): Promise<void> {}
 
   async setLoggingEnabled(_enabled: boolean): Promise<void> {}
-
-  addListener(listener: AdsEventListener): void {
-    this.listeners.push(listener);
-  }
 
   async prepareInterstitialAd(_placementId: string): Promise<void> {}
 
@@ -26,24 +21,16 @@ export class WebAdsPlatform extends AdsPlatform {
 
   async show(placementId: string): Promise<void> {
     setTimeout(() => {
-      for (const listener of this.listeners) listener.onError(placementId, NO_AD_NETWORK);
+      this.notify((listener) => listener.onError(placementId, NO_AD_NETWORK));
     }, 0);
   }
 
   createNativeAd(placementId: string, adId: string, callbacks: NativeAdCallbacks): NativeAd {
-    return {
-      id: adId,
-      placementId,
-      headline: null,
-      description: null,
-      advertiser: null,
-      callToAction: null,
-      iconUrl: null,
-      imageUrl: null,
+    return unloadedNativeAd(placementId, adId, {
       load: async () => {
         setTimeout(() => callbacks.onError(NO_AD_NETWORK), 0);
       },
       performClick: async () => {},
-    };
+    });
   }
 }

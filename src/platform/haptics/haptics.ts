@@ -5,4 +5,6 @@
 export abstract class Haptics {
   /** One plain vibration, without a feedback type. Never throws. */
   abstract vibrate(): void;
+  /** A short tick, as native apps give before a copy. Never throws. */
+  abstract tick(): void;
 }

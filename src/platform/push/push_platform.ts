@@ -11,6 +11,9 @@ export interface PushNotificationSettings {
   readonly authorizationStatus: PushAuthorizationStatus;
 }
 
+/** What a platform without push messages answers: the permission reads as denied. */
+export const DENIED_SETTINGS: PushNotificationSettings = Object.freeze({ authorizationStatus: 'denied' });
+
 /** The visible part of a message. */
 export interface PushNotification {
   readonly title: string | null;

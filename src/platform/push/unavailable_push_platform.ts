@@ -1,6 +1,4 @@
-import { PushPlatform, type PushMessage, type PushMessageHandler, type PushNotificationSettings, type Unsubscribe } from './push_platform';
-
-const DENIED: PushNotificationSettings = Object.freeze({ authorizationStatus: 'denied' });
+import { DENIED_SETTINGS, PushPlatform, type PushMessage, type PushMessageHandler, type PushNotificationSettings, type Unsubscribe } from './push_platform';
 
 /**
  * A build without push messages (no Firebase options, or no SDK bound): the permission reads as denied
@@ -8,11 +6,11 @@ const DENIED: PushNotificationSettings = Object.freeze({ authorizationStatus: 'd
  */
 export class UnavailablePushPlatform extends PushPlatform {
   async getNotificationSettings(): Promise<PushNotificationSettings> {
-    return DENIED;
+    return DENIED_SETTINGS;
   }
 
   async requestPermission(): Promise<PushNotificationSettings> {
-    return DENIED;
+    return DENIED_SETTINGS;
   }
 
   async getToken(): Promise<string | null> {

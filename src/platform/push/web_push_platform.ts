@@ -2,6 +2,7 @@ import type { FirebaseOptions } from '../../core/environment';
 import { Log } from '../../core/log';
 import type { FirebaseMessagingAdapter, FirebaseMessagingLoader } from './firebase_messaging_adapter';
 import {
+  DENIED_SETTINGS,
   pushMessageFromJson,
   PushPlatform,
   type PushAuthorizationStatus,
@@ -31,8 +32,6 @@ export function authorizationOf(permission: NotificationPermission | null): Push
       return 'notDetermined';
   }
 }
-
-const DENIED: PushNotificationSettings = Object.freeze({ authorizationStatus: 'denied' });
 
 /**
  * Push messages in the browser over Firebase Messaging, used only when the build has Firebase options.
@@ -65,12 +64,12 @@ export class WebPushPlatform extends PushPlatform {
   }
 
   async getNotificationSettings(): Promise<PushNotificationSettings> {
-    if (!(await this.messaging()) || !this.notifications) return DENIED;
+    if (!(await this.messaging()) || !this.notifications) return DENIED_SETTINGS;
     return { authorizationStatus: authorizationOf(this.notifications.permission) };
   }
 
   async requestPermission(): Promise<PushNotificationSettings> {
-    if (!(await this.messaging()) || !this.notifications) return DENIED;
+    if (!(await this.messaging()) || !this.notifications) return DENIED_SETTINGS;
     try {
       return { authorizationStatus: authorizationOf(await this.notifications.requestPermission()) };
     } catch (error) {

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { TirvoApp } from '../../core/models/tirvo_app';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { captureDebugPrint } from '../../core/log';
 import { registerTestStore } from '../../core/settings/test_support';
-import { AppProviders, createAppHolders } from '../../core/views/app_providers';
 import { AdiveryService } from '../../data/ads/adivery_service';
 import { DiscoverApi } from '../../data/api/discover_api';
 import { MediaApi } from '../../data/api/media_api';
@@ -11,26 +9,12 @@ import type { TirvoMediaFilter } from '../../data/models/filters';
 import { TirvoMediaPaginate } from '../../data/models/paginate';
 import { TirvoTagPaginate } from '../../data/models/tag';
 import { mediaJson } from '../../data/models/test_fixtures';
+import { deferred, type Deferred } from '../grids/testing/grid_fixtures';
 import { usePhoneLayout } from '../grids/testing/grid_layout';
+import { renderInApp } from '../testing/app_render';
 import { ExplorePage } from './explore_page';
 
 usePhoneLayout();
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const tagJson = (id: string, name: string) => ({ id, name, slug: name.toLowerCase(), permlink: `https://tirvo.example/tags/${id}`, previews: [], count: 3 });
 
@@ -67,12 +51,7 @@ afterEach(() => {
 });
 
 function renderPage() {
-  const holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo');
-  return render(
-    <AppProviders create={() => holders}>
-      <ExplorePage />
-    </AppProviders>,
-  );
+  return renderInApp(<ExplorePage />);
 }
 
 const chipNames = () => screen.getAllByRole('tab').map((chip) => `${chip.textContent}${chip.getAttribute('aria-selected') === 'true' ? '*' : ''}`);

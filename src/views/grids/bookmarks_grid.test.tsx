@@ -1,24 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { BookmarkEvent } from '../../core/events/app_events';
 import { EventBus } from '../../core/events/event_bus';
-import { captureDebugPrint, type CapturedLog } from '../../core/log';
 import type { TirvoMediaAds } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { BookmarksGrid } from './bookmarks_grid';
 import type { NativeAdsSource } from './native_ads';
 import { adCard, deferred, media, mediaPage, type Deferred } from './testing/grid_fixtures';
 import { usePhoneLayout } from './testing/grid_layout';
+import { useViewTestLog } from '../testing/view_test_hooks';
 
 usePhoneLayout();
-let log: CapturedLog;
-beforeEach(() => {
-  log = captureDebugPrint();
-});
-afterEach(() => {
-  cleanup();
-  log.restore();
-});
+const log = useViewTestLog();
 
 function renderGrid() {
   const pages: { cursor: string | null; answer: Deferred<TirvoMediaPaginate> }[] = [];

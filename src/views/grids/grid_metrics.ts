@@ -44,8 +44,9 @@ export function gridLayout(gridWidth: number, screen: ScreenSize, horizontalPadd
 }
 
 let cachedScreen: ScreenSize = { width: 0, height: 0 };
+let listeners = 0;
 
-function readScreen(): ScreenSize {
+function measureScreen(): ScreenSize {
   if (typeof window === 'undefined') return cachedScreen;
   const width = window.innerWidth;
   const height = window.innerHeight;
@@ -53,13 +54,26 @@ function readScreen(): ScreenSize {
   return cachedScreen;
 }
 
+// Every grid render asks for the size, and asking the window can force a layout in the middle of a
+// scroll; while someone listens, the size is re-read only when the window says it changed.
+function readScreen(): ScreenSize {
+  return listeners > 0 ? cachedScreen : measureScreen();
+}
+
 function subscribeScreen(onChange: () => void): () => void {
   if (typeof window === 'undefined') return () => {};
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
+  const changed = () => {
+    measureScreen();
+    onChange();
+  };
+  listeners += 1;
+  measureScreen();
+  window.addEventListener('resize', changed);
+  window.addEventListener('orientationchange', changed);
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
+    listeners -= 1;
+    window.removeEventListener('resize', changed);
+    window.removeEventListener('orientationchange', changed);
   };
 }
 

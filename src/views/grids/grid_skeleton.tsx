@@ -25,8 +25,12 @@ function SkeletonGrid({ tiles }: { tiles: number }) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver !== 'function') return;
+    if (typeof ResizeObserver !== 'function') {
+      setWidth(element.clientWidth);
+      return;
+    }
+    // The observer reports the width once the frame has been laid out; reading it here would force that
+    // layout at once and hold back the page's first load behind it. Until then the screen's width serves.
     const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
     return () => observer.disconnect();

@@ -6,6 +6,7 @@ import type { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoMediaInterface } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { EmptyView, NetworkErrorView } from '../shared/status_views';
+import { preloadFirstScreen } from './first_screen_images';
 import { GridSkeleton } from './grid_skeleton';
 import { MediaGridCell, mediaItemKey } from './media_grid_cell';
 import { adiveryNativeAds, insertAds, mediaGridPlacementName, type NativeAdsSource, type RandomSource } from './native_ads';
@@ -86,6 +87,7 @@ export function MediaGrid({ filter, scrollBehavior, onResult, scrollRef, fetchPa
       return page;
     },
     onFirstPage: (page, load, forFilter) => {
+      preloadFirstScreen(page.data);
       if (page.data.length > 0) startAds(load, forFilter, 0, page.data.length, null);
       onResult?.(page.data.length);
     },

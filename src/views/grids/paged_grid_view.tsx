@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { GridMetrics, gridLayout, useScreenSize } from './grid_metrics';
 import { PullToRefresh } from './pull_to_refresh';
@@ -105,15 +105,8 @@ export function PagedGridView<T>({
     virtualizer.measure();
   }, [virtualizer, cellHeight, columns]);
 
-  // Keys need only differ within a row; the server may still send one item twice in a row.
-  const keyOf = (keyCounts: Map<string, number>, item: T, index: number) => {
-    const base = itemKey(item, index);
-    const seen = keyCounts.get(base) ?? 0;
-    keyCounts.set(base, seen + 1);
-    return seen === 0 ? base : `${base}#${seen}`;
-  };
-
   const rows = virtualizer.getVirtualItems();
+  const lastRow = rowCount - 1;
   return (
     <div className="paged-grid">
       <div
@@ -124,41 +117,78 @@ export function PagedGridView<T>({
         aria-busy={loadingMore || undefined}
       >
         <div className="paged-grid__content" style={{ height: virtualizer.getTotalSize() }}>
-          {rows.map((row) => {
-            const first = row.index * columns;
-            const cells: ReactNode[] = [];
-            const keyCounts = new Map<string, number>();
-            for (let index = first; index < Math.min(first + columns, cellCount); index++) {
-              const item = items[index];
-              cells.push(
-                index < items.length ? (
-                  <div key={keyOf(keyCounts, item as T, index)} className="paged-grid__cell" role="listitem">
-                    {renderCell(item as T, index)}
-                  </div>
-                ) : (
-                  <div key="see-more" className="paged-grid__cell" role="listitem">
-                    <SeeMoreCell loading={loadingMore} onTap={onLoadMore} />
-                  </div>
-                ),
-              );
-            }
-            return (
-              <div
-                key={row.key}
-                className="paged-grid__row"
-                style={{
-                  transform: `translateY(${row.start}px)`,
-                  height: cellHeight,
-                  gridTemplateColumns: `repeat(${columns}, ${cellWidth}px)`,
-                }}
-              >
-                {cells}
-              </div>
-            );
-          })}
+          {rows.map((row) => (
+            <GridRow
+              key={row.key}
+              items={items}
+              first={row.index * columns}
+              end={Math.min(row.index * columns + columns, cellCount)}
+              columns={columns}
+              start={row.start}
+              cellWidth={cellWidth}
+              cellHeight={cellHeight}
+              renderCell={renderCell}
+              itemKey={itemKey}
+              // Only the row with the "See More" cell follows the loading state.
+              loadingMore={row.index === lastRow && hasMore ? loadingMore : false}
+              onLoadMore={row.index === lastRow && hasMore ? onLoadMore : undefined}
+            />
+          ))}
         </div>
       </div>
       <PullToRefresh scrollerRef={scrollerRef} onRefresh={onRefresh} />
     </div>
   );
 }
+
+interface GridRowProps<T> {
+  items: readonly T[];
+  first: number;
+  /** One past the row's last cell. */
+  end: number;
+  columns: number;
+  start: number;
+  cellWidth: number;
+  cellHeight: number;
+  renderCell: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => string;
+  loadingMore: boolean;
+  /** Set only on the row that ends with the "See More" cell. */
+  onLoadMore?: () => void;
+}
+
+/**
+ * One row of cells. A row that stays on screen while the grid scrolls keeps its props, so it is not
+ * rendered again when rows come and go around it.
+ */
+const GridRow = memo(function GridRow<T>({ items, first, end, columns, start, cellWidth, cellHeight, renderCell, itemKey, loadingMore, onLoadMore }: GridRowProps<T>) {
+  const cells: ReactNode[] = [];
+  // Keys need only differ within a row; the server may still send one item twice in a row.
+  const keyCounts = new Map<string, number>();
+  for (let index = first; index < end; index++) {
+    if (index < items.length) {
+      const item = items[index] as T;
+      const base = itemKey(item, index);
+      const seen = keyCounts.get(base) ?? 0;
+      keyCounts.set(base, seen + 1);
+      cells.push(
+        <div key={seen === 0 ? base : `${base}#${seen}`} className="paged-grid__cell" role="listitem">
+          {renderCell(item, index)}
+        </div>,
+      );
+    } else {
+      cells.push(
+        <div key="see-more" className="paged-grid__cell" role="listitem">
+          <SeeMoreCell loading={loadingMore} onTap={onLoadMore ?? noop} />
+        </div>,
+      );
+    }
+  }
+  return (
+    <div className="paged-grid__row" style={{ transform: `translateY(${start}px)`, height: cellHeight, gridTemplateColumns: `repeat(${columns}, ${cellWidth}px)` }}>
+      {cells}
+    </div>
+  );
+}) as <T>(props: GridRowProps<T>) => ReactNode;
+
+function noop(): void {}

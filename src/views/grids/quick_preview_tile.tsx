@@ -30,7 +30,7 @@ export function QuickPreviewTile({ media, tile }: QuickPreviewTileProps) {
   return (
     <div ref={boxRef} className="quick-preview-tile">
       {tile}
-      <button type="button" className="quick-preview-tile__button" aria-label={messages.preview} onClick={() => void preview()}>
+      <button type="button" className="corner-button quick-preview-tile__button" aria-label={messages.preview} onClick={() => void preview()}>
         <Icon icon={JamIcons.moreHorizontal} size={18} />
       </button>
       {route}

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { captureDebugPrint, type CapturedLog } from '../../core/log';
 import type { AppRouter } from '../../core/router/app_router';
 import { AppRouterContext } from '../../core/router/router_context';
 import { TirvoTagFilter } from '../../data/models/filters';
@@ -10,16 +9,10 @@ import { TirvoTag, TirvoTagPaginate } from '../../data/models/tag';
 import { TagCard } from './tag_card';
 import { TagResultsGrid } from './tag_results_grid';
 import { usePhoneLayout } from './testing/grid_layout';
+import { useViewTestLog } from '../testing/view_test_hooks';
 
 usePhoneLayout();
-let log: CapturedLog;
-beforeEach(() => {
-  log = captureDebugPrint();
-});
-afterEach(() => {
-  cleanup();
-  log.restore();
-});
+const log = useViewTestLog();
 
 function tag(id: string, name: string, previews = 0): TirvoTag {
   return TirvoTag.fromJson({

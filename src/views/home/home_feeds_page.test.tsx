@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { TirvoApp } from '../../core/models/tirvo_app';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { captureDebugPrint } from '../../core/log';
 import { registerTestStore } from '../../core/settings/test_support';
-import { AppProviders, createAppHolders } from '../../core/views/app_providers';
 import { CollectionsApi } from '../../data/api/collections_api';
 import { DiscoverApi } from '../../data/api/discover_api';
 import { MediaApi } from '../../data/api/media_api';
 import { TagApi } from '../../data/api/tag_api';
 import { TirvoFeedPaginate } from '../../data/models/feed';
+import { deferred, type Deferred } from '../grids/testing/grid_fixtures';
+import { renderInApp } from '../testing/app_render';
 import { HomeFeedsPage } from './home_feeds_page';
 import { jamGlyphFor } from './feed_icon';
 
@@ -21,31 +21,10 @@ const mediaFeed = (title: string, icon: number | null = 0xe80e) => ({
 
 const feedsPage = (feeds: unknown[]) => TirvoFeedPaginate.fromJson({ data: feeds, meta: { nextCursor: null } });
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 let answers: Deferred<TirvoFeedPaginate>[];
 
 function renderPage() {
-  const holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo');
-  return render(
-    <AppProviders create={() => holders}>
-      <HomeFeedsPage />
-    </AppProviders>,
-  );
+  return renderInApp(<HomeFeedsPage />);
 }
 
 async function answer(index: number, outcome: TirvoFeedPaginate | Error) {

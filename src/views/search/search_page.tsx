@@ -11,9 +11,9 @@ import { TagResultsGrid, type TagPageSource } from '../grids/tag_results_grid';
 import { AppTopBar } from '../shared/app_top_bar';
 import { Debouncer } from '../shared/debouncer';
 import { Icon, JamIcons } from '../shared/icons';
+import { leavePageOrGoHome } from '../shared/leave_page';
 import { SEARCH_BAR_TRANSITION_NAME } from '../shared/search_bar_app_bar';
 import { EmptyView } from '../shared/status_views';
-import { leaveToExplore } from './leave_to_explore';
 import './search_page.css';
 
 /** How long typing must pause before the query is applied. */
@@ -168,7 +168,7 @@ export function SearchPage({ searchMedia, searchTags, nativeAds }: SearchPagePro
 
   return (
     <div className="search-page">
-      <AppTopBar titleView={field} bottom={tabs} onBack={() => leaveToExplore(router)} barNumber={0} />
+      <AppTopBar titleView={field} bottom={tabs} onBack={() => leavePageOrGoHome(router, 'explore')} barNumber={0} />
       <div className="search-page__body safe-inline safe-bottom">
         {([0, 1] as const).map((index) =>
           visited.has(index) ? (

@@ -4,7 +4,7 @@ import { PlatformFiles } from '../../platform/files/platform_files';
 import { MemoryFiles } from '../../platform/files/memory_files';
 import { AppImage, progressFraction, UnsafeImageSourceError } from './app_image';
 import { BlurHashPlaceholder } from './blur_hash_placeholder';
-import { blurHashDataUrl, decodeBlurHash, DEFAULT_BLUR_HASH } from './blur_hash';
+import { decodeBlurHash, DEFAULT_BLUR_HASH } from './blur_hash';
 
 afterEach(() => cleanup());
 
@@ -21,7 +21,6 @@ describe('blur hash', () => {
     ['garbage', '\u0000\u0001\u0002\u0003\u0004\u0005\u0006'],
   ])('draws the default hash for a %s hash, and never throws', (_, hash) => {
     expect(decodeBlurHash(hash as string | null | undefined)).toEqual(defaultPixels);
-    expect(() => blurHashDataUrl(hash as string | null | undefined)).not.toThrow();
     expect(() => render(<BlurHashPlaceholder blurHash={hash as string | null | undefined} />)).not.toThrow();
   });
 

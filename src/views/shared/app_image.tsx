@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { isHttpUrl } from '../../data/models/remote_url';
 import { PlatformFiles } from '../../platform/files/platform_files';
 import { Log } from '../../core/log';
@@ -56,7 +56,9 @@ export class UnsafeImageSourceError extends Error {
 /** The one image view of the app: web images fade in over their blur hash; the app's own files show at once. */
 export function AppImage(props: AppImageProps) {
   const { source, localFile = false } = props;
-  if (isHttpUrl(source)) return <NetworkImage key={source} {...props} />;
+  // Tiles re-render as their images load; the address is parsed once.
+  const web = useMemo(() => isHttpUrl(source), [source]);
+  if (web) return <NetworkImage key={source} {...props} />;
   if (localFile && (source as string).trim() !== '') return <LocalFileImage key={source} {...props} />;
   return <RefusedImage {...props} />;
 }

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import type { AppRouter } from '../../core/router/app_router';
 import { useMaybeAppRouter } from '../../core/router/router_context';
 import { useAppMessages } from '../../core/messages/app_messages';
-import { Log } from '../../core/log';
 import { Icon, JamIcons } from './icons';
+import { leavePageOrGoHome } from './leave_page';
 import { contrastTextColor, useThemeColor } from './theme_colors';
 import './shared_views.css';
 
@@ -56,19 +56,7 @@ export function AppTopBar({ title, titleView, badge, actions, barNumber, onBack,
   );
 }
 
-/**
- * Leaves the top page through the router. When there is nothing to leave to (the page was opened
- * directly), or leaving fails, the user lands on the home tab rather than staying stuck.
- */
+/** Leaves the top page; with nothing to leave to, or when leaving fails, lands on the home tab. */
 AppTopBar.defaultBack = function defaultBack(router: AppRouter | null): void {
-  if (!router) return;
-  if (router.canPop()) {
-    try {
-      router.pop();
-      return;
-    } catch (error) {
-      Log.error(`AppTopBar back failed: ${String(error)}`);
-    }
-  }
-  router.goNamed('home', { slug: 'home' });
+  leavePageOrGoHome(router, 'home');
 };

@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { blurHashDataUrl, DEFAULT_BLUR_HASH } from './blur_hash';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { BLUR_HASH_SIZE, blurHashPixels, DEFAULT_BLUR_HASH, drawBlurHash, effectiveBlurHash, type BlurHashPixels } from './blur_hash';
 import './app_image.css';
 
 export interface BlurHashPlaceholderProps {
@@ -9,12 +9,43 @@ export interface BlurHashPlaceholderProps {
   showProgress?: boolean;
 }
 
-/** The blurred picture of an image that is still loading, with an optional progress ring. */
+const DRAWN = 'blur-hash-placeholder__image--drawn';
+
+function show(canvas: HTMLCanvasElement, pixels: BlurHashPixels): void {
+  if (drawBlurHash(canvas, pixels)) canvas.classList.add(DRAWN);
+}
+
+/**
+ * The blurred picture of an image that is still loading, with an optional progress ring. The hash's
+ * 32 × 32 pixels go straight into a small canvas that CSS scales up; until they are decoded the base
+ * colour shows, and the picture fades in once drawn.
+ */
 export function BlurHashPlaceholder({ blurHash = DEFAULT_BLUR_HASH, progress = 0, showProgress = false }: BlurHashPlaceholderProps) {
-  const url = useMemo(() => blurHashDataUrl(blurHash), [blurHash]);
+  const hash = useMemo(() => effectiveBlurHash(blurHash), [blurHash]);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+
+  // Drawn outside React's render: pixels that are ready show in the first frame, others when decoded.
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    canvas.classList.remove(DRAWN);
+    const ready = blurHashPixels.peek(hash);
+    if (ready) {
+      show(canvas, ready);
+      return;
+    }
+    let current = true;
+    void blurHashPixels.load(hash).then((pixels) => {
+      if (current) show(canvas, pixels);
+    });
+    return () => {
+      current = false;
+    };
+  }, [hash]);
+
   return (
     <div className="blur-hash-placeholder" aria-hidden={showProgress ? undefined : true}>
-      {url && <img className="blur-hash-placeholder__image" src={url} alt="" draggable={false} />}
+      <canvas ref={canvasRef} className="blur-hash-placeholder__image" width={BLUR_HASH_SIZE} height={BLUR_HASH_SIZE} />
       {showProgress && <ProgressRing progress={progress} />}
     </div>
   );

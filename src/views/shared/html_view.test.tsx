@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AppNavigator } from '../../core/navigation';
-import { captureDebugPrint, type CapturedLog } from '../../core/log';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { ServiceRegistry } from '../../core/service_registry';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
+import { useRecordedNavigator, useViewTestLog } from '../testing/view_test_hooks';
 import { HtmlView, htmlElementStyle } from './html_view';
 
-let pushed: string[];
-let detach: () => void;
-let log: CapturedLog;
+const pushed = useRecordedNavigator();
+const log = useViewTestLog();
 let launcher: FakeUrlLauncher;
 
 function useLauncher(canOpen: (url: string) => boolean = () => true) {
@@ -19,22 +17,10 @@ function useLauncher(canOpen: (url: string) => boolean = () => true) {
 }
 
 beforeEach(() => {
-  pushed = [];
-  log = captureDebugPrint();
   useLauncher();
-  detach = AppNavigator.navigatorKey.attach({
-    push: async (location) => {
-      pushed.push(location);
-      return undefined;
-    },
-    verifyEnabled: false,
-  });
 });
 
 afterEach(() => {
-  cleanup();
-  detach();
-  log.restore();
   document.documentElement.style.removeProperty('--foreground');
 });
 

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AppNavigator } from '../../core/navigation';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { LinkOpener } from '../../core/links/link_opener';
-import { captureDebugPrint, type CapturedLog } from '../../core/log';
 import { ServerInstanceRegex } from '../../core/models/server_instance';
 import { ServiceRegistry } from '../../core/service_registry';
 import { Haptics } from '../../platform/haptics/haptics';
 import { FakeHaptics } from '../../platform/haptics/fake_haptics';
+import { useRecordedNavigator, useViewTestLog } from '../testing/view_test_hooks';
 import {
   cutAtCharacters,
   descriptionParts,
@@ -95,29 +94,16 @@ describe('cutting for "read more"', () => {
 });
 
 describe('RichDescriptionText', () => {
-  let pushed: string[];
-  let detach: () => void;
-  let log: CapturedLog;
+  const pushed = useRecordedNavigator();
+  useViewTestLog();
   let haptics: FakeHaptics;
 
   beforeEach(() => {
-    pushed = [];
     haptics = new FakeHaptics();
     ServiceRegistry.registerSingleton(Haptics, haptics);
-    log = captureDebugPrint();
-    detach = AppNavigator.navigatorKey.attach({
-      push: async (location) => {
-        pushed.push(location);
-        return undefined;
-      },
-      verifyEnabled: false,
-    });
   });
 
   afterEach(() => {
-    cleanup();
-    detach();
-    log.restore();
     vi.restoreAllMocks();
   });
 

@@ -92,7 +92,7 @@ export function Sheet({
   return (
     <dialog
       ref={dialogRef}
-      className={`sheet-host sheet-host--${placement}`}
+      className={`full-screen-dialog sheet-host sheet-host--${placement}`}
       data-state={phase}
       aria-label={label}
       aria-labelledby={labelledBy}

@@ -5,6 +5,8 @@ import { AppNavigator } from '../../core/navigation';
 import { captureDebugPrint, type CapturedLog } from '../../core/log';
 import { TirvoApp } from '../../core/models/tirvo_app';
 import { SignInGate, type SignInAppState } from './sign_in_gate';
+// The gate fetches the sign-in page when it is first needed; loaded here, that fetch is immediate.
+import '../../account/login/login_page';
 
 function fakeState(signedIn: boolean) {
   const state = {

@@ -3,7 +3,7 @@ import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
 import { Log } from '../../core/log';
 import type { AppState } from '../../core/state/app_state';
 import type { AuthenticationType } from '../../core/records/enums';
-import { LoginPage, type LoginAppState } from '../../account/login/login_page';
+import type { LoginAppState } from '../../account/login/login_page';
 import { FormActionButton } from '../../account/views/form_action_button';
 import { showSheet } from './sheet';
 import { Icon } from './icons';
@@ -54,6 +54,8 @@ async function openLoginPage(onResult: SignInResult): Promise<void> {
     Log.error('SignInGate: no app state is bound');
     return;
   }
+  // The sign-in page is fetched when first asked for; most visits never need it.
+  const { LoginPage } = await import('../../account/login/login_page');
   const result = await LoginPage.push(state, 'login');
   if (result) onResult(result.type, result.isGuest);
 }

@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { captureDebugPrint, type CapturedLog } from '../../core/log';
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
 import type { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { deferred, mediaPage, type Deferred } from '../grids/testing/grid_fixtures';
 import { usePhoneLayout } from '../grids/testing/grid_layout';
+import { useViewTestLog } from '../testing/view_test_hooks';
 import { MediaListPage, mediaListTitle, type MediaListPageProps } from './media_list_page';
 
 usePhoneLayout();
-let log: CapturedLog;
-beforeEach(() => {
-  log = captureDebugPrint();
-});
-afterEach(() => {
-  cleanup();
-  log.restore();
-});
+useViewTestLog();
 
 describe('mediaListTitle', () => {
   it.each([

@@ -9,13 +9,13 @@ import { TagApi } from '../../data/api/tag_api';
 import { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoTag } from '../../data/models/tag';
 import { ShareCardPage } from '../../media/share/share_card_page';
-import { copyToClipboard, shareText, tapFeedback } from '../../media/share/share_sheet';
+import { copyToClipboard, copyWithTick, shareText } from '../../media/share/share_sheet';
 import { FullScreenRoute } from '../home/full_screen_route';
 import { MediaGrid, type MediaPageSource } from '../grids/media_grid';
 import type { NativeAdsSource } from '../grids/native_ads';
 import { AppTopBar } from '../shared/app_top_bar';
 import { JamIcons } from '../shared/icons';
-import { leaveToExplore } from '../search/leave_to_explore';
+import { leavePageOrGoHome } from '../shared/leave_page';
 import { PopupMenuButton, type PopupMenuEntry } from './popup_menu_button';
 import './tags.css';
 
@@ -139,8 +139,7 @@ export function TagPage({ tag, title = null, fetchTag = fetchTagRecord, fetchMed
     const username = sharingUsername(appState.isSignedIn, appState.username);
     switch (value as TagMenuValue) {
       case 'copyProfileURL':
-        tapFeedback();
-        void copyToClipboard(record.permlink).then((copied) => {
+        void copyWithTick(record.permlink).then((copied) => {
           if (copied) AppToast.success(messages.urlCopied);
           else AppToast.error(messages.msgError);
         });
@@ -171,7 +170,7 @@ export function TagPage({ tag, title = null, fetchTag = fetchTagRecord, fetchMed
       <AppTopBar
         title={`#${shownTitle}`}
         barNumber={0}
-        onBack={() => leaveToExplore(router)}
+        onBack={() => leavePageOrGoHome(router, 'explore')}
         actions={menuShown ? <PopupMenuButton icon={JamIcons.moreVertical} entries={tagMenuEntries(messages)} onSelected={onMenu} /> : null}
       />
       <div className="tag-page__body safe-inline safe-bottom">

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { captureDebugPrint, type CapturedLog } from '../../core/log';
 import type { GlobalKey } from '../../core/navigation';
 import { ServiceRegistry } from '../../core/service_registry';
 import { AppStorageRepository } from '../../core/settings/app_storage_repository';
 import { registerTestStore } from '../../core/settings/test_support';
+import { useViewTestLog } from '../testing/view_test_hooks';
 import { FeatureTours } from './feature_tours';
 import { HOME_SEEN_ALL, HOME_TOUR_START_DELAY_MS, HomeTour, homeTourAnchors, type ShowcaseKeyStore } from './home_tour';
 import { HomeTourScope, useHomeTourStart } from './home_tour_scope';
@@ -25,17 +25,12 @@ class MemoryShowcaseKeys implements ShowcaseKeyStore {
   }
 }
 
-let log: CapturedLog;
-
-beforeEach(() => {
-  log = captureDebugPrint();
-});
-
 afterEach(() => {
-  cleanup();
-  log.restore();
   vi.useRealTimers();
 });
+
+// After-each hooks run last-registered first: the views unmount while a test's own clock still runs.
+const log = useViewTestLog();
 
 describe('HomeTour', () => {
   const noWait = async () => {};

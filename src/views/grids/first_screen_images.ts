@@ -1,0 +1,37 @@
+import { TirvoMedia, type TirvoMediaInterface } from '../../data/models/media';
+import { isHttpUrl } from '../../data/models/remote_url';
+import { GridMetrics, gridLayout, type ScreenSize } from './grid_metrics';
+
+/** How many cells of a grid fill the first screen: whole rows, the last one cut off by the bottom edge. */
+export function firstScreenCellCount(screen: ScreenSize): number {
+  if (!(screen.width > 0) || !(screen.height > 0)) return 0;
+  const { columns, cellHeight } = gridLayout(screen.width, screen);
+  if (!(cellHeight > 0)) return 0;
+  const rows = Math.ceil((screen.height - GridMetrics.outerTop) / (cellHeight + GridMetrics.spacing));
+  return Math.max(1, rows) * columns;
+}
+
+/** The thumbnails of the media among the first `count` items, in grid order; only http(s) addresses. */
+export function firstScreenThumbnails(items: readonly TirvoMediaInterface[], count: number): string[] {
+  const urls: string[] = [];
+  for (const item of items.slice(0, Math.max(0, count))) {
+    if (item instanceof TirvoMedia && isHttpUrl(item.variations.thumbnail)) urls.push(item.variations.thumbnail);
+  }
+  return urls;
+}
+
+/**
+ * Starts fetching the thumbnails of the first screen of a page that has just arrived, while the grid is
+ * still being built: its tiles then find them on the way, or already there. Only the cells the screen
+ * shows are asked for; the rows below load with the grid as usual.
+ */
+export function preloadFirstScreen(items: readonly TirvoMediaInterface[]): void {
+  if (typeof window === 'undefined' || typeof Image !== 'function') return;
+  const screen = { width: window.innerWidth, height: window.innerHeight };
+  for (const url of firstScreenThumbnails(items, firstScreenCellCount(screen))) {
+    const image = new Image();
+    // Fetched the way the tile's own image element fetches it, so the tile is served the same response.
+    image.decoding = 'async';
+    image.src = url;
+  }
+}

@@ -1,0 +1,19 @@
+import { Log } from '../../core/log';
+import type { AppRouter } from '../../core/router/app_router';
+
+/**
+ * Leaves the top page through the router. When there is nothing to leave to (the page was opened
+ * directly), or leaving fails, the user lands on the home route's `slug` tab rather than staying stuck.
+ */
+export function leavePageOrGoHome(router: AppRouter | null, slug: string): void {
+  if (!router) return;
+  if (router.canPop()) {
+    try {
+      router.pop();
+      return;
+    } catch (error) {
+      Log.error(`Leaving the page failed: ${String(error)}`);
+    }
+  }
+  router.goNamed('home', { slug });
+}

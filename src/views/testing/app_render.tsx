@@ -1,0 +1,10 @@
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { TirvoApp } from '../../core/models/tirvo_app';
+import { AppProviders, createAppHolders } from '../../core/views/app_providers';
+
+/** Renders a view inside the app's providers, with the built-in app record of the "tirvo" edition. */
+export function renderInApp(view: ReactElement) {
+  const holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo');
+  return render(<AppProviders create={() => holders}>{view}</AppProviders>);
+}
