@@ -166,7 +166,7 @@ function NetworkImage(props: AppImageProps) {
           setError(new Error(`Image failed to load: ${source}`, { cause: event.nativeEvent }));
           setPhase('error');
         }}
-        onTransitionEnd={() => setPlaceholderGone(true)}
+        onAnimationEnd={() => setPlaceholderGone(true)}
       />
     );
 

@@ -1,20 +1,24 @@
 /**
- * Blur-hash pixels for placeholders, decoded away from the frames a user sees: in a module worker where
- * the browser has one, else in idle time on the main thread, a few hashes at a time. Each hash is
- * decoded once; grids remount tiles as they scroll and find their pixels ready.
+ * Blur-hash pictures for placeholders, made away from the frames a user sees: decoded in a module worker
+ * where the browser has one, else in idle time on the main thread a few at a time, and kept as small image
+ * files by hash. Grids remount tiles as they scroll and find their pictures ready; a plain image element
+ * shows them, which costs a frame far less than a canvas per tile would.
  */
-import { BLUR_HASH_SIZE, decodeBlurHash, effectiveBlurHash, type BlurHashReply, type BlurHashRequest } from './blur_hash_decode';
+import { blurHashImageFile, effectiveBlurHash, type BlurHashReply, type BlurHashRequest } from './blur_hash_decode';
 
-export { BLUR_HASH_SIZE, DEFAULT_BLUR_HASH, decodeBlurHash, effectiveBlurHash } from './blur_hash_decode';
+export { BLUR_HASH_SIZE, blurHashBitmap, blurHashImageFile, DEFAULT_BLUR_HASH, decodeBlurHash, effectiveBlurHash } from './blur_hash_decode';
 
-export type BlurHashPixels = Uint8ClampedArray;
+/** A hash's picture as an image file (a 32 × 32 bitmap). */
+export type BlurHashFile = Uint8Array<ArrayBuffer>;
 
-/** Turns hashes (already passed through `effectiveBlurHash`) into pixels, answering each through `done`. */
+type Done = (hash: string, file: BlurHashFile) => void;
+
+/** Turns hashes (already passed through `effectiveBlurHash`) into image files, answering each through `done`. */
 export interface BlurHashDecoder {
-  decode(hashes: readonly string[], done: (hash: string, pixels: BlurHashPixels) => void): void;
+  decode(hashes: readonly string[], done: Done): void;
 }
 
-type IdleDeadlineLike = { timeRemaining(): number; didTimeout?: boolean };
+type IdleDeadlineLike = { timeRemaining(): number };
 
 /** Work in slices short enough to leave the frame its time. */
 const SLICE_MS = 4;
@@ -31,12 +35,12 @@ function whenIdle(run: (deadline: IdleDeadlineLike) => void): void {
   }, 0);
 }
 
-/** Decodes on the main thread, in idle slices: at least one hash per slice, more while time is left. */
+/** Decodes on the main thread in idle slices: at least one hash per slice, more while time is left. */
 export class IdleBlurHashDecoder implements BlurHashDecoder {
-  private readonly queue: Array<{ hash: string; done: (hash: string, pixels: BlurHashPixels) => void }> = [];
+  private readonly queue: Array<{ hash: string; done: Done }> = [];
   private scheduled = false;
 
-  decode(hashes: readonly string[], done: (hash: string, pixels: BlurHashPixels) => void): void {
+  decode(hashes: readonly string[], done: Done): void {
     for (const hash of hashes) this.queue.push({ hash, done });
     this.schedule();
   }
@@ -50,28 +54,32 @@ export class IdleBlurHashDecoder implements BlurHashDecoder {
       while (this.queue.length > 0 && (first || deadline.timeRemaining() > 2)) {
         first = false;
         const { hash, done } = this.queue.shift()!;
-        done(hash, decodeBlurHash(hash));
+        done(hash, blurHashImageFile(hash));
       }
       this.schedule();
     });
   }
 }
 
+function isImageFile(file: unknown): file is BlurHashFile {
+  return file instanceof Uint8Array && file.length > 54 && file[0] === 0x42 && file[1] === 0x4d;
+}
+
 /**
- * Decodes in a module worker, started on first use. A worker that cannot start or stops hands what it
- * was given, and everything after, to `fallback`.
+ * Decodes in a module worker, started on first use. A worker that cannot start, stops, or answers
+ * nonsense hands what it was given, and everything after, to `fallback`.
  */
 export class WorkerBlurHashDecoder implements BlurHashDecoder {
   private worker: Worker | null = null;
   private broken = false;
-  private readonly waiting = new Map<string, Array<(hash: string, pixels: BlurHashPixels) => void>>();
+  private readonly waiting = new Map<string, Done[]>();
 
   constructor(
     private readonly fallback: BlurHashDecoder = new IdleBlurHashDecoder(),
     private readonly createWorker: () => Worker = () => new Worker(new URL('./blur_hash_worker.ts', import.meta.url), { type: 'module' }),
   ) {}
 
-  decode(hashes: readonly string[], done: (hash: string, pixels: BlurHashPixels) => void): void {
+  decode(hashes: readonly string[], done: Done): void {
     const worker = this.broken ? null : this.start();
     if (!worker) {
       this.fallback.decode(hashes, done);
@@ -105,12 +113,13 @@ export class WorkerBlurHashDecoder implements BlurHashDecoder {
     }
     worker.onmessage = (event: MessageEvent<BlurHashReply>) => {
       const decoded = Array.isArray(event.data?.decoded) ? event.data.decoded : [];
-      for (const [hash, pixels] of decoded) {
-        const list = this.waiting.get(hash);
-        if (!list) continue;
+      for (const entry of decoded) {
+        const [hash, file] = Array.isArray(entry) ? entry : [];
+        const list = typeof hash === 'string' ? this.waiting.get(hash) : undefined;
+        if (!list || typeof hash !== 'string') continue;
         this.waiting.delete(hash);
-        const usable = pixels instanceof Uint8ClampedArray && pixels.length === BLUR_HASH_SIZE * BLUR_HASH_SIZE * 4 ? pixels : decodeBlurHash(hash);
-        for (const done of list) done(hash, usable);
+        if (isImageFile(file)) list.forEach((done) => done(hash, file));
+        else this.fallback.decode([hash], (same, made) => list.forEach((done) => done(same, made)));
       }
     };
     worker.onerror = (event) => {
@@ -128,7 +137,7 @@ export class WorkerBlurHashDecoder implements BlurHashDecoder {
     this.worker = null;
     const left = [...this.waiting];
     this.waiting.clear();
-    for (const [hash, list] of left) this.fallback.decode([hash], (decoded, pixels) => list.forEach((done) => done(decoded, pixels)));
+    for (const [hash, list] of left) this.fallback.decode([hash], (same, made) => list.forEach((done) => done(same, made)));
   }
 }
 
@@ -137,42 +146,76 @@ export function platformBlurHashDecoder(): BlurHashDecoder {
   return typeof Worker === 'function' ? new WorkerBlurHashDecoder() : new IdleBlurHashDecoder();
 }
 
-/** Most recently used hashes kept; at 4 KB each this stays small. */
+/** An address for the file, or null where the platform cannot make one (only the base colour shows then). */
+function objectUrlOf(file: BlurHashFile): string | null {
+  try {
+    return URL.createObjectURL(new Blob([file], { type: 'image/bmp' }));
+  } catch {
+    return null;
+  }
+}
+
+function revoke(url: string | null): void {
+  if (url === null) return;
+  try {
+    URL.revokeObjectURL(url);
+  } catch {
+    // Nothing to free.
+  }
+}
+
+/** Most recently used hashes kept; at 3 KB each this stays small. */
 const MAX_CACHED = 400;
 
-/** Decoded pixels by hash, with one decode in flight per hash; requests made together go out together. */
-export class BlurHashCache {
-  private readonly pixels = new Map<string, BlurHashPixels>();
-  private readonly pending = new Map<string, Promise<BlurHashPixels>>();
-  private readonly resolvers = new Map<string, (pixels: BlurHashPixels) => void>();
+export interface BlurHashImagesOptions {
+  decoder?: () => BlurHashDecoder;
+  capacity?: number;
+  /** Makes the address of a picture; null where that cannot be done. */
+  toUrl?: (file: BlurHashFile) => string | null;
+  release?: (url: string | null) => void;
+}
+
+/**
+ * Picture addresses by hash, one decode in flight per hash, requests made together sent together. The
+ * least recently used pictures are let go beyond `capacity`; tiles on screen use theirs again on every
+ * render, so theirs stay.
+ */
+export class BlurHashImages {
+  private readonly urls = new Map<string, string | null>();
+  private readonly pending = new Map<string, Promise<string | null>>();
+  private readonly resolvers = new Map<string, (url: string | null) => void>();
   private batch: string[] = [];
-
-  constructor(
-    private readonly decoder: () => BlurHashDecoder,
-    private readonly capacity: number = MAX_CACHED,
-  ) {}
-
   private decoderInstance: BlurHashDecoder | null = null;
+  private readonly decoder: () => BlurHashDecoder;
+  private readonly capacity: number;
+  private readonly toUrl: (file: BlurHashFile) => string | null;
+  private readonly release: (url: string | null) => void;
 
-  /** The pixels of `hash` if they are ready; refreshes the hash's place among the recent ones. */
-  peek(hash: string | null | undefined): BlurHashPixels | undefined {
-    const chosen = effectiveBlurHash(hash);
-    const found = this.pixels.get(chosen);
-    if (found !== undefined) {
-      this.pixels.delete(chosen);
-      this.pixels.set(chosen, found);
-    }
-    return found;
+  constructor({ decoder = platformBlurHashDecoder, capacity = MAX_CACHED, toUrl = objectUrlOf, release = revoke }: BlurHashImagesOptions = {}) {
+    this.decoder = decoder;
+    this.capacity = capacity;
+    this.toUrl = toUrl;
+    this.release = release;
   }
 
-  /** The pixels of `hash` (the default's for a broken one). Never rejects. */
-  load(hash: string | null | undefined): Promise<BlurHashPixels> {
+  /** The picture of `hash` if it is ready (null: it cannot be shown here), else undefined. */
+  peek(hash: string | null | undefined): string | null | undefined {
+    const chosen = effectiveBlurHash(hash);
+    if (!this.urls.has(chosen)) return undefined;
+    const url = this.urls.get(chosen)!;
+    this.urls.delete(chosen);
+    this.urls.set(chosen, url);
+    return url;
+  }
+
+  /** The picture of `hash` (the default's for a broken one), or null where none can be shown. Never rejects. */
+  load(hash: string | null | undefined): Promise<string | null> {
     const chosen = effectiveBlurHash(hash);
     const ready = this.peek(chosen);
     if (ready !== undefined) return Promise.resolve(ready);
     const inFlight = this.pending.get(chosen);
     if (inFlight) return inFlight;
-    const promise = new Promise<BlurHashPixels>((resolve) => this.resolvers.set(chosen, resolve));
+    const promise = new Promise<string | null>((resolve) => this.resolvers.set(chosen, resolve));
     this.pending.set(chosen, promise);
     this.batch.push(chosen);
     if (this.batch.length === 1) queueMicrotask(() => this.send());
@@ -182,43 +225,32 @@ export class BlurHashCache {
   private send(): void {
     const hashes = this.batch;
     this.batch = [];
-    const done = (hash: string, pixels: BlurHashPixels) => this.settle(hash, pixels);
+    const done: Done = (hash, file) => this.settle(hash, file);
     try {
       this.decoderInstance ??= this.decoder();
       this.decoderInstance.decode(hashes, done);
     } catch {
-      // A decoder that fails outright leaves the placeholders to the main thread, in idle time.
+      // A decoder that fails outright leaves the pictures to the main thread, in idle time.
       this.decoderInstance = new IdleBlurHashDecoder();
       this.decoderInstance.decode(hashes, done);
     }
   }
 
-  private settle(hash: string, pixels: BlurHashPixels): void {
+  private settle(hash: string, file: BlurHashFile): void {
     const resolve = this.resolvers.get(hash);
+    if (!resolve) return;
     this.resolvers.delete(hash);
     this.pending.delete(hash);
-    this.pixels.set(hash, pixels);
-    if (this.pixels.size > this.capacity) this.pixels.delete(this.pixels.keys().next().value!);
-    resolve?.(pixels);
+    const url = this.toUrl(file);
+    this.urls.set(hash, url);
+    while (this.urls.size > this.capacity) {
+      const [oldest, oldUrl] = this.urls.entries().next().value!;
+      this.urls.delete(oldest);
+      this.release(oldUrl);
+    }
+    resolve(url);
   }
 }
 
-/** The app's one cache of placeholder pixels. */
-export const blurHashPixels = new BlurHashCache(platformBlurHashDecoder);
-
-/**
- * Draws the pixels into a canvas of the placeholder size; false where the platform cannot draw (only the
- * placeholder's base colour shows then). Never throws.
- */
-export function drawBlurHash(canvas: HTMLCanvasElement, pixels: BlurHashPixels): boolean {
-  try {
-    if (canvas.width !== BLUR_HASH_SIZE) canvas.width = BLUR_HASH_SIZE;
-    if (canvas.height !== BLUR_HASH_SIZE) canvas.height = BLUR_HASH_SIZE;
-    const context = canvas.getContext('2d', { alpha: false });
-    if (!context || typeof ImageData === 'undefined') return false;
-    context.putImageData(new ImageData(pixels as Uint8ClampedArray<ArrayBuffer>, BLUR_HASH_SIZE, BLUR_HASH_SIZE), 0, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
+/** The app's one store of placeholder pictures. */
+export const blurHashImages = new BlurHashImages();

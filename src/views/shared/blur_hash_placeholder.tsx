@@ -1,5 +1,5 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
-import { BLUR_HASH_SIZE, blurHashPixels, DEFAULT_BLUR_HASH, drawBlurHash, effectiveBlurHash, type BlurHashPixels } from './blur_hash';
+import { useEffect, useMemo, useState } from 'react';
+import { blurHashImages, DEFAULT_BLUR_HASH, effectiveBlurHash } from './blur_hash';
 import './app_image.css';
 
 export interface BlurHashPlaceholderProps {
@@ -9,43 +9,35 @@ export interface BlurHashPlaceholderProps {
   showProgress?: boolean;
 }
 
-const DRAWN = 'blur-hash-placeholder__image--drawn';
-
-function show(canvas: HTMLCanvasElement, pixels: BlurHashPixels): void {
-  if (drawBlurHash(canvas, pixels)) canvas.classList.add(DRAWN);
-}
-
-/**
- * The blurred picture of an image that is still loading, with an optional progress ring. The hash's
- * 32 × 32 pixels go straight into a small canvas that CSS scales up; until they are decoded the base
- * colour shows, and the picture fades in once drawn.
- */
-export function BlurHashPlaceholder({ blurHash = DEFAULT_BLUR_HASH, progress = 0, showProgress = false }: BlurHashPlaceholderProps) {
-  const hash = useMemo(() => effectiveBlurHash(blurHash), [blurHash]);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-
-  // Drawn outside React's render: pixels that are ready show in the first frame, others when decoded.
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    canvas.classList.remove(DRAWN);
-    const ready = blurHashPixels.peek(hash);
-    if (ready) {
-      show(canvas, ready);
-      return;
-    }
+/** The address of the hash's picture: at once when it is ready, else once it is made; null until then. */
+function useBlurHashImage(hash: string): string | null {
+  const [made, setMade] = useState<{ hash: string; url: string | null } | null>(null);
+  const ready = blurHashImages.peek(hash);
+  useEffect(() => {
+    if (ready !== undefined) return;
     let current = true;
-    void blurHashPixels.load(hash).then((pixels) => {
-      if (current) show(canvas, pixels);
+    void blurHashImages.load(hash).then((url) => {
+      if (current) setMade({ hash, url });
     });
     return () => {
       current = false;
     };
-  }, [hash]);
+  }, [hash, ready]);
+  if (ready !== undefined) return ready;
+  return made?.hash === hash ? made.url : null;
+}
 
+/**
+ * The blurred picture of an image that is still loading, with an optional progress ring. The hash is
+ * decoded at 32 × 32 and scaled up by CSS; the base colour shows until the picture is ready, and the
+ * picture fades in.
+ */
+export function BlurHashPlaceholder({ blurHash = DEFAULT_BLUR_HASH, progress = 0, showProgress = false }: BlurHashPlaceholderProps) {
+  const hash = useMemo(() => effectiveBlurHash(blurHash), [blurHash]);
+  const url = useBlurHashImage(hash);
   return (
     <div className="blur-hash-placeholder" aria-hidden={showProgress ? undefined : true}>
-      <canvas ref={canvasRef} className="blur-hash-placeholder__image" width={BLUR_HASH_SIZE} height={BLUR_HASH_SIZE} />
+      {url && <div className="blur-hash-placeholder__image" style={{ backgroundImage: `url("${url}")` }} />}
       {showProgress && <ProgressRing progress={progress} />}
     </div>
   );
