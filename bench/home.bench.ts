@@ -15,7 +15,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const OUT = join(ROOT, 'node_modules', '.cache', 'tirvo-bench', 'dist');
+const OUT = resolve(process.env.TIRVO_BENCH_OUT ?? join(ROOT, 'node_modules', '.cache', 'tirvo-bench', 'dist'));
+/** "first" or "scroll" measures only that part; anything else measures both. */
+const ONLY = process.env.TIRVO_BENCH_ONLY ?? '';
 const PHONE = devices['Pixel 7'];
 const MEDIA_COUNT = Number(process.env.TIRVO_MEDIA_COUNT ?? 2000);
 const FIRST_TILES_RUNS = Number(process.env.TIRVO_BENCH_RUNS ?? 3);
@@ -478,47 +480,54 @@ async function main(): Promise<void> {
     const conditions = { viewport: `${PHONE.viewport.width}x${PHONE.viewport.height}`, cpuSlowdown: CPU_SLOWDOWN, network: 'fast-4g', latencyMs: NETWORK.latency, downKbps: 9000, upKbps: 1500 };
     note(`conditions ${JSON.stringify(conditions)}`);
 
-    const runs: FirstTiles[] = [];
-    for (let i = 0; i < FIRST_TILES_RUNS; i++) runs.push(await measureFirstTiles(browser, appUrl));
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-    const firstTiles = median(runs.map((r) => r.firstTilesMs));
-    const floor = median(runs.map((r) => r.floorMs));
-    print('first_tiles_ms', firstTiles, { runs: runs.map((r) => Math.round(r.firstTilesMs)), ...conditions, fetchedBeforeFirstTiles: runs[0]!.timeline });
-    print('network_floor_ms', floor, { runs: runs.map((r) => Math.round(r.floorMs)) });
-    print('first_tiles_to_floor_ratio', firstTiles / floor, { target: `<= ${TARGETS.firstTilesRatio}` });
-
-    // The scripts fetched before the first tiles, as gzip bytes of the built files.
-    const scripts = [...new Set(runs[0]!.scripts.map((url) => new URL(url).pathname))].filter((path) => path.endsWith('.js'));
-    let total = 0;
-    const shares = new Map<string, number>();
-    for (const path of scripts) {
-      const file = join(OUT, path);
-      total += gzipSync(readFileSync(file)).length;
-      for (const [group, bytes] of byteShares(file)) shares.set(group, (shares.get(group) ?? 0) + bytes);
-    }
-    const where = Object.fromEntries(
-      [...shares]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 12)
-        .map(([group, bytes]) => [group, Math.round(bytes / 102.4) / 10]),
-    );
-    print('initial_js_gzip_kb', total / 1024, { target: `<= ${TARGETS.initialJsGzipKb}`, files: scripts, where_kb_gzip_each_alone: where });
-
-    const grid = await measureBigGrid(browser, appUrl);
-    print('max_mounted_tiles', grid.maxMountedTiles, {
-      target: `<= ${TARGETS.maxMountedTiles}`,
-      media: MEDIA_COUNT,
-      scrollPxPerS: SCROLL_PX_PER_S,
-      frames: grid.frames,
-      seconds: Math.round(grid.seconds),
-    });
-    print('long_tasks_over_50ms', grid.longTasks, { target: TARGETS.longTasksOver50ms, longestMs: Math.round(grid.longestTaskMs), mainThreadMs: grid.mainThreadMs });
-    print('heap_growth_mb', grid.heapGrowthMb, { target: `< ${TARGETS.heapGrowthMb}` });
+    if (ONLY !== 'scroll') await firstScreen(browser, appUrl, conditions);
+    if (ONLY !== 'first') await scrolling(browser, appUrl);
   } finally {
     await browser?.close();
     await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
     stop();
   }
+}
+
+async function firstScreen(browser: Browser, appUrl: string, conditions: Record<string, unknown>): Promise<void> {
+  const runs: FirstTiles[] = [];
+  for (let i = 0; i < FIRST_TILES_RUNS; i++) runs.push(await measureFirstTiles(browser, appUrl));
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const firstTiles = median(runs.map((r) => r.firstTilesMs));
+  const floor = median(runs.map((r) => r.floorMs));
+  print('first_tiles_ms', firstTiles, { runs: runs.map((r) => Math.round(r.firstTilesMs)), ...conditions, fetchedBeforeFirstTiles: runs[0]!.timeline });
+  print('network_floor_ms', floor, { runs: runs.map((r) => Math.round(r.floorMs)) });
+  print('first_tiles_to_floor_ratio', firstTiles / floor, { target: `<= ${TARGETS.firstTilesRatio}` });
+
+  // The scripts fetched before the first tiles, as gzip bytes of the built files.
+  const scripts = [...new Set(runs[0]!.scripts.map((url) => new URL(url).pathname))].filter((path) => path.endsWith('.js'));
+  let total = 0;
+  const shares = new Map<string, number>();
+  for (const path of scripts) {
+    const file = join(OUT, path);
+    total += gzipSync(readFileSync(file)).length;
+    for (const [group, bytes] of byteShares(file)) shares.set(group, (shares.get(group) ?? 0) + bytes);
+  }
+  const where = Object.fromEntries(
+    [...shares]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([group, bytes]) => [group, Math.round(bytes / 102.4) / 10]),
+  );
+  print('initial_js_gzip_kb', total / 1024, { target: `<= ${TARGETS.initialJsGzipKb}`, files: scripts, where_kb_gzip_each_alone: where });
+}
+
+async function scrolling(browser: Browser, appUrl: string): Promise<void> {
+  const grid = await measureBigGrid(browser, appUrl);
+  print('max_mounted_tiles', grid.maxMountedTiles, {
+    target: `<= ${TARGETS.maxMountedTiles}`,
+    media: MEDIA_COUNT,
+    scrollPxPerS: SCROLL_PX_PER_S,
+    frames: grid.frames,
+    seconds: Math.round(grid.seconds),
+  });
+  print('long_tasks_over_50ms', grid.longTasks, { target: TARGETS.longTasksOver50ms, longestMs: Math.round(grid.longestTaskMs), mainThreadMs: grid.mainThreadMs });
+  print('heap_growth_mb', grid.heapGrowthMb, { target: `< ${TARGETS.heapGrowthMb}` });
 }
 
 main().then(
