@@ -1,6 +1,21 @@
 import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
-import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+
+// The views are written against the React API and type-checked with React's types, but what ships (and
+// what the unit tests render) is Preact through its compatibility layer, for a fraction of react-dom's
+// size. Every entry point of react and react-dom that the app or a library imports maps here; an import
+// left unmapped would pull real React in beside Preact and fail at run time, hence the exact matches.
+export const reactOnPreact = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
+
+/** JSX compiles to the automatic runtime; its `react/jsx-runtime` import is one of the mapped ones. */
+export const jsxOnPreact = { jsx: { runtime: 'automatic', importSource: 'react' } } as const;
 
 // Browser tests also build a test-only page (e2e-harness.html) that reaches app modules directly;
 // the product build never includes it.
@@ -59,7 +74,9 @@ function messagingWorker(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), messagingWorker()],
+  plugins: [messagingWorker()],
+  resolve: { alias: reactOnPreact },
+  oxc: jsxOnPreact,
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { host: 'localhost' },
   worker: { format: 'es' },

@@ -9,6 +9,7 @@ import type { TirvoApp } from './models/tirvo_app';
 import { AppRouter } from './router/app_router';
 import { AppProviders, createAppHolders, type AppHolders } from './views/app_providers';
 import { RestartScope } from './views/restart_scope';
+import { UncaughtErrorGuard } from './views/uncaught_error_guard';
 import { AppView, preloadMessages } from './views/app_view';
 import { AppDirectories } from '../data/files/app_directories';
 import { DeviceInfo } from '../platform/device_info/device_info';
@@ -89,16 +90,15 @@ declare global {
 }
 
 function runApp(container: HTMLElement, holders: AppHolders): Root {
-  const reporter = crashReporter();
-  const root = createRoot(container, {
-    onUncaughtError: (error) => reporter.record(error, true),
-  });
+  const root = createRoot(container);
   root.render(
-    <AppProviders create={() => holders}>
-      <RestartScope>
-        <AppView />
-      </RestartScope>
-    </AppProviders>,
+    <UncaughtErrorGuard>
+      <AppProviders create={() => holders}>
+        <RestartScope>
+          <AppView />
+        </RestartScope>
+      </AppProviders>
+    </UncaughtErrorGuard>,
   );
   return root;
 }

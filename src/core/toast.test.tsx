@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { toast } from 'sonner';
 import { AppToast, AppToastHost } from './toast';
 import { AppNavigator, type AppNavigatorContext } from './navigation';
 
@@ -35,6 +34,13 @@ describe('AppToast before its library has arrived', () => {
   });
 });
 
+// The toast library as the app loads it: once the modules above have been reset, a copy imported at the top
+// of this file would be another one than the app's.
+async function spyOnCustomToast() {
+  const { toast } = await import('sonner');
+  return vi.spyOn(toast, 'custom');
+}
+
 describe('AppToast', () => {
   let detach: (() => void) | null = null;
   afterEach(() => {
@@ -44,8 +50,8 @@ describe('AppToast', () => {
     vi.restoreAllMocks();
   });
 
-  it('drops a toast requested before any page exists', () => {
-    const custom = vi.spyOn(toast, 'custom');
+  it('drops a toast requested before any page exists', async () => {
+    const custom = await spyOnCustomToast();
     expect(AppToast.error('lost')).toBeNull();
     expect(custom).not.toHaveBeenCalled();
   });
@@ -57,7 +63,7 @@ describe('AppToast', () => {
     [10, 10000],
   ])('keeps a banner with seconds %s for %i ms', async (seconds, duration) => {
     detach = showPage();
-    const custom = vi.spyOn(toast, 'custom');
+    const custom = await spyOnCustomToast();
     AppToast.banner({ title: 'Hi', body: 'Body', seconds });
     await vi.waitFor(() => expect(custom).toHaveBeenCalled());
     expect(custom.mock.calls[0]?.[1]).toMatchObject({ duration, dismissible: false });

@@ -41,10 +41,8 @@ describe('QuickPreviewTile', () => {
     expect(dialog.textContent).toContain('1080x1920');
     expect(dialog.textContent).toContain('tile of m1');
     const close = [...dialog.querySelectorAll('button')].find((b) => b.classList.contains('quick-info-popup__close'))!;
-    await act(async () => {
-      fireEvent.click(close);
-      await new Promise((resolve) => setTimeout(resolve, QUICK_INFO_FADE_MS + 50));
-    });
+    await act(async () => fireEvent.click(close));
+    await act(() => new Promise((resolve) => setTimeout(resolve, QUICK_INFO_FADE_MS + 50)));
     expect(document.querySelector('dialog.quick-info-route')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useElementId } from '../shared/element_id';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useMounted } from '../../core/navigation';
 import { Log } from '../../core/log';
@@ -86,7 +87,7 @@ function HomeFeedsBody() {
 
   const { page, error, loading } = state;
   const feeds = page?.data ?? [];
-  const tabsId = useId();
+  const tabsId = useElementId();
 
   let body: ReactNode;
   if (loading) body = <HomeFeedsSkeleton />;

@@ -83,7 +83,7 @@ function renderPage(searches = fakeSearches(), router = fakeRouter(true)) {
   return { searches, router, field: screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement };
 }
 
-const typeText = (field: HTMLInputElement, value: string) => fireEvent.change(field, { target: { value } });
+const typeText = (field: HTMLInputElement, value: string) => fireEvent.input(field, { target: { value } });
 const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
 const settle = <P,>(d: Deferred<P>, page: P) => act(async () => d.resolve(page));
 const keywords = () => holders.searchHistory.items.map((item) => [item.keyword, item.category]);
@@ -98,6 +98,11 @@ async function addHistory(entries: [string, 'media' | 'tag'][]) {
 }
 
 describe('SearchPage: typing', () => {
+  it('opens with the field focused, ready to type in', () => {
+    const { field } = renderPage();
+    expect(document.activeElement).toBe(field);
+  });
+
   it('applies only the last text, 500 ms after the last keystroke, and reports it once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { searches, field } = renderPage();

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useElementId } from '../shared/element_id';
 import { AppAnalytics } from '../../core/analytics/app_analytics';
 import { Log } from '../../core/log';
 import { useAppMessages } from '../../core/messages/app_messages';
@@ -49,12 +50,16 @@ export function SearchPage({ searchMedia, searchTags, nativeAds }: SearchPagePro
   debouncer.current ??= new Debouncer(SEARCH_DEBOUNCE_MS);
   // The query the user asked for last, set the moment it is applied: a result for any other is stale.
   const latestQuery = useRef<string | null>(null);
-  const ids = useId();
+  const ids = useElementId();
 
   useEffect(() => {
     const pending = debouncer.current;
     return () => pending?.cancel();
   }, []);
+
+  // The page is opened to type in it. Focused from here rather than with the autofocus attribute, which
+  // browsers honour only once per document, not for a page that appears later.
+  useLayoutEffect(() => inputRef.current?.focus(), []);
 
   const applyQuery = useCallback((next: string | null) => {
     latestQuery.current = next;
@@ -126,9 +131,7 @@ export function SearchPage({ searchMedia, searchTags, nativeAds }: SearchPagePro
           inputMode="search"
           enterKeyHint="search"
           autoComplete="off"
-          spellCheck={false}
-          // The page is opened to type in it.
-          autoFocus
+          spellCheck="false"
           aria-label={messages.search}
           placeholder={messages.search}
           value={text}

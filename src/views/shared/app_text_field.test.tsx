@@ -10,12 +10,12 @@ describe('AppTextField', () => {
     render(<AppTextField label="Email" keyboardKind="emailAddress" onChanged={onChanged} validator={(t) => (t.includes('@') ? null : 'The email is wrong')} />);
     const field = screen.getByLabelText('Email') as HTMLInputElement;
     expect(field.type).toBe('email');
-    fireEvent.change(field, { target: { value: 'nika' } });
+    fireEvent.input(field, { target: { value: 'nika' } });
     expect(onChanged).toHaveBeenCalledWith('nika');
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.blur(field);
     expect(screen.getByRole('alert').textContent).toBe('The email is wrong');
-    fireEvent.change(field, { target: { value: 'nika@tirvo.example' } });
+    fireEvent.input(field, { target: { value: 'nika@tirvo.example' } });
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -23,5 +23,15 @@ describe('AppTextField', () => {
     render(<AppTextField label="Password" initialValue="secret" obscureText enabled={false} />);
     const field = screen.getByLabelText('Password') as HTMLInputElement;
     expect([field.value, field.disabled, field.type]).toEqual(['secret', true, 'password']);
+  });
+
+  it.each([
+    ['a password', { obscureText: true }, 'false'],
+    ['an e-mail address', { keyboardKind: 'emailAddress' as const }, 'false'],
+    ['a visible password', { keyboardKind: 'visiblePassword' as const }, 'false'],
+    ['plain text', {}, null],
+  ])('checks the spelling of %s only where it helps', (_, props, spellcheck) => {
+    render(<AppTextField label="Field" {...props} />);
+    expect(screen.getByLabelText('Field').getAttribute('spellcheck')).toBe(spellcheck);
   });
 });

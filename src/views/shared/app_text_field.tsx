@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useElementId } from './element_id';
 import './app_text_field.css';
 
 export type KeyboardKind = 'text' | 'emailAddress' | 'visiblePassword';
@@ -27,13 +28,15 @@ export interface AppTextFieldProps {
   autoComplete?: string;
 }
 
+// Spell checking is turned off with the attribute's text: a plain `false` drops the attribute on some
+// renderers, which leaves it on.
 function inputAttributes(kind: KeyboardKind, obscureText: boolean) {
-  if (obscureText) return { type: 'password', autoCapitalize: 'off', spellCheck: false } as const;
+  if (obscureText) return { type: 'password', autoCapitalize: 'off', spellCheck: 'false' } as const;
   switch (kind) {
     case 'emailAddress':
-      return { type: 'email', inputMode: 'email', autoCapitalize: 'off', spellCheck: false } as const;
+      return { type: 'email', inputMode: 'email', autoCapitalize: 'off', spellCheck: 'false' } as const;
     case 'visiblePassword':
-      return { type: 'text', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false } as const;
+      return { type: 'text', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: 'false' } as const;
     default:
       return { type: 'text' } as const;
   }
@@ -60,7 +63,7 @@ export function AppTextField({
   name,
   autoComplete,
 }: AppTextFieldProps) {
-  const id = useId();
+  const id = useElementId();
   const errorId = `${id}-error`;
   const [value, setValue] = useState(initialValue);
   const [showError, setShowError] = useState(false);

@@ -91,8 +91,8 @@ describe('SignInGate.require', () => {
     const page = await screen.findByRole('dialog', { name: 'Log in' });
     await waitFor(() => expect(dialog()).toBeNull());
     state.login.mockRejectedValueOnce(rejected(422));
-    fireEvent.change(screen.getByLabelText('Email Address'), { target: { value: ' nika@tirvo.test ' } });
-    fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'secret-1' } });
+    fireEvent.input(screen.getByLabelText('Email Address'), { target: { value: ' nika@tirvo.test ' } });
+    fireEvent.input(screen.getByLabelText('Password'), { target: { value: 'secret-1' } });
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     // A refused login keeps the page open and says why.
     expect((await screen.findByRole('alert')).textContent).toBe('The password or username is wrong');

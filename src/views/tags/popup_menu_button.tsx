@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useElementId } from '../shared/element_id';
 import { Icon } from '../shared/icons';
 import './tags.css';
 
@@ -25,7 +26,7 @@ export function PopupMenuButton({ icon, label = 'Show menu', entries, onSelected
   const [open, setOpen] = useState(false);
   const boxRef = useRef<HTMLDivElement>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
-  const menuId = useId();
+  const menuId = useElementId();
 
   useEffect(() => {
     if (!open) return;

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { useElementId } from '../shared/element_id';
 import { useAppMessages } from '../../core/messages/app_messages';
 import type { GlobalKey } from '../../core/navigation';
 import { ServiceRegistry } from '../../core/service_registry';
@@ -123,8 +124,8 @@ interface CoachMarkProps {
  */
 function CoachMark({ anchor, title, description, last, onNext, onSkip }: CoachMarkProps) {
   const messages = useAppMessages();
-  const titleId = useId();
-  const descriptionId = useId();
+  const titleId = useElementId();
+  const descriptionId = useElementId();
   const bubbleRef = useRef<HTMLDivElement>(null);
   const [placement, setPlacement] = useState<Placement | null>(null);
 
