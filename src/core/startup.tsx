@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { consoleDebugPrint, discardingDebugPrint, Log, LogLevel, setDebugPrint } from './log';
 import { AppEnvironment } from './environment';
@@ -93,12 +94,16 @@ function runApp(container: HTMLElement, holders: AppHolders): Root {
   const root = createRoot(container, {
     onUncaughtError: (error) => reporter.record(error, true),
   });
-  root.render(
-    <AppProviders create={() => holders}>
-      <RestartScope>
-        <AppView />
-      </RestartScope>
-    </AppProviders>,
+  // Built in slices that give way to the browser: answers to the first page's early requests are taken
+  // in as they come (and its next requests sent) rather than after the whole tree is built.
+  startTransition(() =>
+    root.render(
+      <AppProviders create={() => holders}>
+        <RestartScope>
+          <AppView />
+        </RestartScope>
+      </AppProviders>,
+    ),
   );
   return root;
 }
@@ -140,6 +145,12 @@ export async function main(container: HTMLElement): Promise<void> {
       openNativeAd: (id) => AdiveryService.instance.openNativeAd(id),
     });
     await preloadMessages(holders.appState);
+    // The first page is known before its views exist, so what it shows first is asked for while they are
+    // being built rather than after.
+    const router = AppRouter.instance;
+    router.bindAppState(holders.appState);
+    router.start();
+    router.prefetchFirstPage();
     runApp(container, holders);
     if (import.meta.env.MODE === 'development') window.__tirvo = { holders, router: AppRouter.instance };
   } catch (error) {
