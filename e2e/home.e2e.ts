@@ -89,6 +89,26 @@ test.describe('home feeds', () => {
     await expect(tiles(panel).first()).toBeVisible();
   });
 
+  test('opened again on home, the feeds and the first tab's first page are asked for once each', async ({ page, agentTag }) => {
+    await finishOnboarding(page);
+    await expect(tiles(shownPanel(page)).first()).toBeVisible();
+    const count = async (path: string) => (await requests(agentTag, path)).filter((r) => !r.query.cursor && !r.query.q).length;
+    const [feeds, firstPages] = [await count('v2/discover/feeds'), await count('v2/search/media')];
+
+    await page.reload();
+    await expect(tiles(shownPanel(page)).first()).toBeVisible();
+    expect(await count('v2/discover/feeds')).toBe(feeds + 1);
+    expect(await count('v2/search/media')).toBe(firstPages + 1);
+
+    // An early load that fails is the page's own failure, with the same way out.
+    await hook(agentTag, { path: 'v2/discover/feeds', status: 500, times: 1 });
+    await page.reload();
+    const home = page.locator('[data-page="home"]');
+    await expect(home.getByRole('heading', { name: 'Oops!' })).toBeVisible();
+    await home.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect(tiles(shownPanel(page)).first()).toBeVisible();
+  });
+
   test('shows the skeleton while the feeds load', async ({ page, agentTag }) => {
     await hook(agentTag, { path: 'v2/discover/feeds', delayMs: 1500, times: 1 });
     await finishOnboarding(page);

@@ -28,16 +28,14 @@ test.describe('start-up', () => {
     await page.addInitScript(() => {
       const sent: { method: string; url: string; headers: string[] }[] = [];
       (window as unknown as { __sentHeaders: typeof sent }).__sentHeaders = sent;
-      const open = XMLHttpRequest.prototype.open;
-      const setRequestHeader = XMLHttpRequest.prototype.setRequestHeader;
-      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __entry?: (typeof sent)[number] }, method: string, url: string | URL, ...rest: unknown[]) {
-        this.__entry = { method, url: String(url), headers: [] };
-        sent.push(this.__entry);
-        return (open as (...args: unknown[]) => void).call(this, method, url, ...rest);
-      } as typeof XMLHttpRequest.prototype.open;
-      XMLHttpRequest.prototype.setRequestHeader = function (this: XMLHttpRequest & { __entry?: (typeof sent)[number] }, name: string, value: string) {
-        this.__entry?.headers.push(name);
-        return setRequestHeader.call(this, name, value);
+      const original = window.fetch;
+      window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+        const headers = init?.headers;
+        // A list keeps the order it was given in; a Headers object would report its names sorted.
+        const names = Array.isArray(headers) ? headers.map(([name]) => name) : headers instanceof Headers ? [...headers.keys()] : Object.keys(headers ?? {});
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        sent.push({ method: init?.method ?? 'GET', url, headers: names });
+        return original.call(this, input, init);
       };
     });
     const requests: Request[] = [];

@@ -140,6 +140,12 @@ export async function main(container: HTMLElement): Promise<void> {
       openNativeAd: (id) => AdiveryService.instance.openNativeAd(id),
     });
     await preloadMessages(holders.appState);
+    // The first page is known before its views exist, so what it shows first is asked for while they are
+    // being built rather than after.
+    const router = AppRouter.instance;
+    router.bindAppState(holders.appState);
+    router.start();
+    router.prefetchFirstPage();
     runApp(container, holders);
     if (import.meta.env.MODE === 'development') window.__tirvo = { holders, router: AppRouter.instance };
   } catch (error) {

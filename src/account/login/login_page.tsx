@@ -1,7 +1,7 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
-import { isAxiosError } from 'axios';
 import { useAppMessages, type AppMessages } from '../../core/messages/app_messages';
+import { isHttpError } from '../../core/api/http_client';
 import { Log } from '../../core/log';
 import { useMounted } from '../../core/navigation';
 import type { AppState } from '../../core/state/app_state';
@@ -32,7 +32,7 @@ export interface LoginPageProps {
 }
 
 function failureText(error: unknown, messages: AppMessages): string {
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     if (!error.response) return messages.msgErrorNetwork;
     const status = error.response.status;
     if (status === 401 || status === 403 || status === 422) return messages.inputValidatorAuthWrong;

@@ -1,7 +1,7 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { AppEnvironment } from '../environment';
 import { Log } from '../log';
 import { ApiInterceptor } from './api_interceptor';
+import { HttpClient, type HttpResponse } from './http_client';
 import { RequestPath } from './request_path';
 
 export const CONNECT_TIMEOUT_MS = 30_000;
@@ -73,7 +73,7 @@ function paramsOf(query: QueryParameters | undefined): Record<string, string | n
  * Paths are relative to the base URL; build paths holding outside values with `apiPath` (request_path.ts).
  */
 export class ApiClientBase {
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   readonly interceptor: ApiInterceptor;
 
   constructor() {
@@ -82,18 +82,18 @@ export class ApiClientBase {
   }
 
   get baseUrl(): string {
-    return this.client.defaults.baseURL ?? '';
+    return this.client.defaults.baseURL;
   }
 
   /**
    * A browser gives no hold on the connect phase alone, so the 30 seconds bound the wait for the answer;
    * nothing else is timed.
    */
-  createClient(): AxiosInstance {
-    return axios.create({ baseURL: baseUrlOf(AppEnvironment.serverAddress), timeout: CONNECT_TIMEOUT_MS });
+  createClient(): HttpClient {
+    return new HttpClient({ baseURL: baseUrlOf(AppEnvironment.serverAddress), timeout: CONNECT_TIMEOUT_MS });
   }
 
-  get<T = unknown>(path: string | RequestPath, { showErrors = true, query, verify = true }: GetOptions = {}): Promise<AxiosResponse<T>> {
+  get<T = unknown>(path: string | RequestPath, { showErrors = true, query, verify = true }: GetOptions = {}): Promise<HttpResponse<T>> {
     const target = pathOf(path);
     Log.debug(`REQUEST GET => ${this.baseUrl}${target.logText} | withAuthorization: true`);
     return this.client.get<T>(target.path, {
@@ -106,7 +106,7 @@ export class ApiClientBase {
   post<T = unknown>(
     path: string | RequestPath,
     { data, withAuthorization = true, showErrors = true, authToken = null, query }: PostOptions = {},
-  ): Promise<AxiosResponse<T>> {
+  ): Promise<HttpResponse<T>> {
     const target = pathOf(path);
     Log.debug(`REQUEST POST => ${this.baseUrl}${target.logText} | withAuthorization: ${withAuthorization}`);
     return this.client.post<T>(target.path, data ? formDataOf(data) : undefined, {
@@ -117,7 +117,7 @@ export class ApiClientBase {
   }
 
   /** Never signed: a DELETE carries no "verify" option. */
-  delete<T = unknown>(path: string | RequestPath): Promise<AxiosResponse<T>> {
+  delete<T = unknown>(path: string | RequestPath): Promise<HttpResponse<T>> {
     const target = pathOf(path);
     Log.debug(`REQUEST DELETE => ${this.baseUrl}${target.logText} | withAuthorization: true`);
     return this.client.delete<T>(target.path, {

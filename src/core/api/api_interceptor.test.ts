@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfo } from '../../platform/device_info/device_info';
 import { AppEnvironment } from '../environment';
@@ -13,6 +12,7 @@ import { registerTestStore } from '../settings/test_support';
 import { AppToast } from '../toast';
 import { ApiClientBase, baseUrlOf } from './api_client_base';
 import { ApiInterceptor, type UnauthorizedInfo } from './api_interceptor';
+import { HttpError, type HttpRequestConfig } from './http_client';
 
 const NOW = new Date('2026-03-05T23:30:00Z');
 const STORED_TOKEN = 'stored-token-1';
@@ -32,22 +32,20 @@ interface Answer {
 }
 
 /** A client whose requests end in the given answers instead of the network; `seen` holds each sent request. */
-function stubbedClient(answer: (config: InternalAxiosRequestConfig) => Answer = () => ({ status: 200 })) {
+function stubbedClient(answer: (config: HttpRequestConfig) => Answer = () => ({ status: 200 })) {
   const api = new ApiClientBase();
-  const seen: InternalAxiosRequestConfig[] = [];
-  api.client.defaults.adapter = async (config) => {
+  const seen: HttpRequestConfig[] = [];
+  api.client.defaults.transport = async (config) => {
     seen.push(config);
     const { status, headers = {}, data = {}, delay } = answer(config);
     await delay;
-    const response: AxiosResponse = { status, statusText: '', headers, data, config };
-    if (status >= 400) throw new AxiosError(`status ${status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    return response;
+    return { status, statusText: '', headers, data, config };
   };
   return { api, seen };
 }
 
-function headerList(config: InternalAxiosRequestConfig): [string, string][] {
-  return Object.entries(config.headers.toJSON() as Record<string, string>);
+function headerList(config: HttpRequestConfig): [string, string][] {
+  return Object.entries(config.headers.toJSON());
 }
 
 function showView(verifyEnabled = false): () => void {
@@ -192,20 +190,20 @@ describe('ApiInterceptor errors', () => {
     hideView = showView();
     const toast = vi.spyOn(AppToast, 'error').mockReturnValue(null);
     const { api } = stubbedClient(() => answer);
-    await expect(api.get('v2/x', { showErrors, verify: false })).rejects.toBeInstanceOf(AxiosError);
+    await expect(api.get('v2/x', { showErrors, verify: false })).rejects.toBeInstanceOf(HttpError);
     expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 
   it('shows nothing while no view is showing, or for an error without an answer', async () => {
     const toast = vi.spyOn(AppToast, 'error').mockReturnValue(null);
     const { api } = stubbedClient(() => ({ status: 422, data: { message: 'Nope' } }));
-    await expect(api.get('v2/x')).rejects.toBeInstanceOf(AxiosError);
+    await expect(api.get('v2/x')).rejects.toBeInstanceOf(HttpError);
 
     hideView = showView();
-    api.client.defaults.adapter = async (config) => {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    api.client.defaults.transport = async (config) => {
+      throw new HttpError('Network Error', 'ERR_NETWORK', config);
     };
-    await expect(api.get('v2/x')).rejects.toBeInstanceOf(AxiosError);
+    await expect(api.get('v2/x')).rejects.toBeInstanceOf(HttpError);
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -233,7 +231,7 @@ describe('ApiInterceptor 401', () => {
       calls.push(info);
     };
     const { api } = stubbedClient(() => ({ status: 401, data: { message: 'Unauthenticated.' }, delay: duringRequest?.() }));
-    await expect(send(api)).rejects.toBeInstanceOf(AxiosError);
+    await expect(send(api)).rejects.toBeInstanceOf(HttpError);
     await Promise.resolve();
     await Promise.resolve();
     return calls;

@@ -1,4 +1,3 @@
-import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { DateHelper } from '../../appearance/date_helper';
 import { DeviceInfo } from '../../platform/device_info/device_info';
 import { AppEnvironment } from '../environment';
@@ -8,6 +7,7 @@ import { isJsonObject } from '../records/record';
 import { loadSettings, loadSettingsCached } from '../settings/settings_reader';
 import { AppToast } from '../toast';
 import type { TirvoApp } from '../models/tirvo_app';
+import { isHttpError, type HttpClient, type HttpError, type HttpRequestConfig, type HttpResponse } from './http_client';
 import { sha1Hex, signingDateNumber, signingText } from './request_signing';
 
 /** Options that travel with each request; an absent one counts as false (or none for `authToken`). */
@@ -28,14 +28,14 @@ export interface RequestDecision {
   readonly storedToken: string | null;
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
+declare module './http_client' {
+  interface HttpRequestOptions {
     /** The per-request options of the app. */
     extra?: RequestOptions;
     /** The path as the log may show it (secrets masked). */
     logPath?: string;
   }
-  interface InternalAxiosRequestConfig {
+  interface HttpRequestConfig {
     /** Set by the interceptor for this request alone. */
     tirvoDecision?: RequestDecision;
   }
@@ -67,7 +67,7 @@ function isMultipart(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
 
-function maskedPath(config: InternalAxiosRequestConfig | undefined): string {
+function maskedPath(config: HttpRequestConfig | undefined): string {
   return config?.logPath ?? config?.url ?? '';
 }
 
@@ -85,7 +85,7 @@ export class ApiInterceptor {
   readonly signingValue2: string;
   readonly signingMultiplier: number;
 
-  constructor(readonly client: AxiosInstance) {
+  constructor(readonly client: HttpClient) {
     this.apiKey = AppEnvironment.apiKey;
     this.signingValue1 = AppEnvironment.signingValue1;
     this.signingValue2 = AppEnvironment.signingValue2;
@@ -102,7 +102,7 @@ export class ApiInterceptor {
     return this;
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: HttpRequestConfig): Promise<HttpRequestConfig> {
     // What AppStorageRepository.load and loadCached give, read without depending on the repository.
     const record = await loadSettings();
     const options = config.extra ?? {};
@@ -133,7 +133,7 @@ export class ApiInterceptor {
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     return response;
   }
 
@@ -156,11 +156,11 @@ export class ApiInterceptor {
   }
 
   onError(error: unknown): Promise<never> {
-    if (isAxiosError(error) && AppNavigator.currentContext !== null) this.handleAnswer(error);
+    if (isHttpError(error) && AppNavigator.currentContext !== null) this.handleAnswer(error);
     return Promise.reject(error);
   }
 
-  private handleAnswer(error: AxiosError): void {
+  private handleAnswer(error: HttpError): void {
     const response = error.response;
     if (!response) return;
     const config = error.config;
@@ -174,7 +174,7 @@ export class ApiInterceptor {
     }
   }
 
-  private unauthorized(config: InternalAxiosRequestConfig | undefined): void {
+  private unauthorized(config: HttpRequestConfig | undefined): void {
     const token = config?.tirvoDecision?.storedToken ?? null;
     const handler = ApiInterceptor.onUnauthorized;
     if (token === null || handler === null) return;

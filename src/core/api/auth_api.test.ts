@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { AppEnvironment } from '../environment';
 import { captureDebugPrint, type CapturedLog } from '../log';
@@ -7,6 +6,7 @@ import { AppStorageRepository } from '../settings/app_storage_repository';
 import { registerTestStore, useTestDevice } from '../settings/test_support';
 import { AppToast } from '../toast';
 import { AuthApi } from './auth_api';
+import { HttpError } from './http_client';
 import { InvalidPathSegmentError } from './request_path';
 
 const serviceUrl = inject('serviceUrl');
@@ -101,13 +101,13 @@ describe('AuthApi sign-in', () => {
     const toast = vi.spyOn(AppToast, 'error').mockReturnValue(null);
     const { email } = await newAccount();
     const refused = await new AuthApi().login(null, email, 'wrong-password').catch((error: unknown) => error);
-    expect(refused).toBeInstanceOf(AxiosError);
-    expect((refused as AxiosError).response?.status).toBe(422);
+    expect(refused).toBeInstanceOf(HttpError);
+    expect((refused as HttpError).response?.status).toBe(422);
     expect(toast).not.toHaveBeenCalled();
 
     const other = await newAccount();
     await signInAs(other.email, other.password);
-    await expect(new AuthApi().updateProfile({ username: 'demo' })).rejects.toBeInstanceOf(AxiosError);
+    await expect(new AuthApi().updateProfile({ username: 'demo' })).rejects.toBeInstanceOf(HttpError);
     expect(toast).toHaveBeenCalledWith('The username has already been taken.');
   });
 

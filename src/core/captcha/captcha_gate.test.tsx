@@ -1,7 +1,7 @@
-import type { AxiosResponse } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { CaptchaApi } from '../api/captcha_api';
+import type { HttpResponse } from '../api/http_client';
 import { AppEnvironment } from '../environment';
 import { captureDebugPrint, type CapturedLog } from '../log';
 import { AppNavigator } from '../navigation';
@@ -28,8 +28,8 @@ function contextOf(languageCode = 'en', themeMode: ThemeMode = 'light'): Captcha
   return { mounted: { current: true }, appState: { languageCode, themeMode } };
 }
 
-function answer(data: unknown): AxiosResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: {} } as AxiosResponse;
+function answer(data: unknown): HttpResponse {
+  return { data, status: 200, statusText: 'OK', headers: {}, config: {} } as HttpResponse;
 }
 
 describe('captchaPageAddress', () => {
@@ -191,7 +191,7 @@ describe('CaptchaGate.check', () => {
   });
 
   it('gives none when the page went away while the service answered', async () => {
-    let release: (response: AxiosResponse) => void = () => {};
+    let release: (response: HttpResponse) => void = () => {};
     vi.spyOn(CaptchaApi.prototype, 'get').mockReturnValue(new Promise((resolve) => (release = resolve)));
     const context = contextOf();
     const result = CaptchaGate.check(context, 'report');

@@ -42,6 +42,8 @@ export interface AppRoute {
    * location's parameters, rather than building a new one (the home tabs keep their state this way).
    */
   readonly keepsPage?: boolean;
+  /** Starts loading what the route's page shows first, when the app opens on it (before its views are built). */
+  readonly prefetch?: (state: RouteState) => void;
 }
 
 export interface RouteMatch {
@@ -197,6 +199,7 @@ export class AppRouter extends ChangeNotifier {
   private stack: RouterPage[] = [];
   private readonly pending = new Map<string, Pending>();
   private unlisten: (() => void) | null = null;
+  private prefetched = false;
 
   constructor(routes: readonly AppRoute[], options: AppRouterOptions = {}) {
     super();
@@ -237,6 +240,20 @@ export class AppRouter extends ChangeNotifier {
     this.stack.push(this.resolve(first, stored?.[stored.length - 1]?.id));
     this.history.replace(this.top!.uri.location, this.stateToStore());
     this.notifyListeners();
+  }
+
+  /** Once, for the page the app opened on: its route may start loading what the page shows first. */
+  prefetchFirstPage(): void {
+    if (this.prefetched || !this.started) return;
+    this.prefetched = true;
+    const match = this.top?.match;
+    if (!match?.route.prefetch) return;
+    try {
+      match.route.prefetch(match.state);
+    } catch (error) {
+      // Only a head start: the page loads on its own anyway.
+      this.effects.debug(`Prefetch of ${match.route.name ?? match.route.path} failed err: ${String(error)}`);
+    }
   }
 
   stop(): void {

@@ -4,6 +4,7 @@ import { PlaceholderPage } from './placeholder_pages';
 import { SplashPage } from '../views/splash_page';
 import { LoadingBox } from '../views/loading_box';
 import { HomeShell } from '../../views/home/home_shell';
+import { HomeFeedsPrefetch } from '../../views/home/home_feeds_prefetch';
 
 /**
  * A page whose code is fetched the first time its route is shown; the busy indicator fills the page
@@ -55,6 +56,9 @@ export const appRoutes: readonly AppRoute[] = [
     // Switching tabs goes here again; the shell stays, so each tab keeps what it has loaded.
     keepsPage: true,
     build: (s) => HomeShell.fromSlug(param(s, 'slug')),
+    prefetch: (s) => {
+      if (param(s, 'slug') === 'home') HomeFeedsPrefetch.start();
+    },
   },
   page('/p/:slug', 'post-details', 'Media details', (s) => [['slug', param(s, 'slug')]]),
   { path: '/m/:slug', name: null, redirect: (s) => '/p/' + segment(param(s, 'slug')) },

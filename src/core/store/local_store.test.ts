@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TirvoApp, TirvoToken } from '../models/tirvo_app';
+import { IdbClosedError, IdbOpenError } from './idb_database';
 import { LocalStore, UnreadableSettingsError } from './local_store';
+import { TokenCipher, generateTokenKey } from './token_cipher';
 
 let opened: LocalStore[] = [];
 let dbCount = 0;
@@ -192,5 +194,143 @@ describe('LocalBox', () => {
     expect(again.searchHistoryBox.allNow()).toEqual([]);
     await again.downloadMediaBox.removeAll();
     expect(await again.downloadMediaBox.all()).toEqual([]);
+  });
+});
+
+// The database as earlier builds left it on users' devices, built here with IndexedDB alone.
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+}
+
+interface RawStore {
+  keyPath: string;
+  autoIncrement: boolean;
+  indexes?: [name: string, unique: boolean][];
+  rows?: object[];
+}
+
+async function createRaw(name: string, version: number, stores: Record<string, RawStore>): Promise<void> {
+  const open = indexedDB.open(name, version);
+  open.onupgradeneeded = () => {
+    for (const [storeName, store] of Object.entries(stores)) {
+      const created = open.result.createObjectStore(storeName, { keyPath: store.keyPath, autoIncrement: store.autoIncrement });
+      for (const [index, unique] of store.indexes ?? []) created.createIndex(index, index, { unique });
+      for (const row of store.rows ?? []) created.add(row);
+    }
+  };
+  (await request(open)).close();
+}
+
+/** Version, stores and indexes of the database as it is on disk now. */
+async function layoutOf(name: string) {
+  const db = await request(indexedDB.open(name));
+  const names = [...db.objectStoreNames];
+  const transaction = db.transaction(names, 'readonly');
+  const stores = Object.fromEntries(
+    names.map((storeName) => {
+      const store = transaction.objectStore(storeName);
+      const indexes = [...store.indexNames].map((index) => [index, store.index(index).keyPath, store.index(index).unique]);
+      return [storeName, { keyPath: store.keyPath, autoIncrement: store.autoIncrement, indexes }];
+    }),
+  );
+  db.close();
+  return { version: db.version, stores };
+}
+
+const box = (rows: object[] = []): RawStore => ({ keyPath: 'id', autoIncrement: true, indexes: [['uid', true]], rows });
+const boxLayout = { keyPath: 'id', autoIncrement: true, indexes: [['uid', 'uid', true]] };
+const currentLayout = {
+  ConfigBox: boxLayout,
+  DeviceKeys: { keyPath: 'name', autoIncrement: false, indexes: [] },
+  DownloadMediaBox: boxLayout,
+  SearchHistoryBox: boxLayout,
+};
+
+describe('LocalStore database', () => {
+  it('creates the layout earlier builds had in a fresh database', async () => {
+    const name = freshName();
+    await open(name);
+    expect(await layoutOf(name)).toEqual({ version: 10, stores: currentLayout });
+  });
+
+  it.each([
+    ['left by earlier builds', 10, {}, { version: 10, stores: currentLayout }],
+    [
+      'a newer build raised and extended',
+      20,
+      { LaterBox: { keyPath: 'key', autoIncrement: false, rows: [{ key: 'k' }] } },
+      { version: 20, stores: { ...currentLayout, LaterBox: { keyPath: 'key', autoIncrement: false, indexes: [] } } },
+    ],
+  ])('reads a database %s, with its settings, token key, downloads and searches', async (_, version, extra, expected) => {
+    const name = freshName();
+    const key = await generateTokenKey();
+    const sealed = await new TokenCipher(async () => key).encrypt('bearer-from-before');
+    const settings = { ...(signedIn.toJson() as object), id: 0, credential: { token: sealed, pid: 'p9', tokenType: 'Bearer' } };
+    await createRaw(name, version, {
+      ConfigBox: box([{ uid: 'default', raw: JSON.stringify(settings) }, { uid: 'default.unreadable', raw: 'kept' }]),
+      DownloadMediaBox: box([{ uid: 'uuid-a', raw: '{"v":1}' }, {}, { uid: 'uuid-b', raw: '{"v":2}' }]),
+      SearchHistoryBox: box([{ uid: 'cats', raw: '{"keyword":"cats"}' }]),
+      DeviceKeys: { keyPath: 'name', autoIncrement: false, rows: [{ name: 'settings-token', key }] },
+      ...extra,
+    });
+
+    const store = await open(name);
+    const read = store.readSettingsNow();
+    expect([read?.id, read?.credential?.token, read?.credential?.pid, read?.showcaseKeys]).toEqual([1, 'bearer-from-before', 'p9', ['homeTabs']]);
+    expect(store.configBox.allNow().map((o) => o.uid)).toEqual(['default', 'default.unreadable']);
+    expect(store.downloadMediaBox.allNow()).toEqual([
+      { id: 1, uid: 'uuid-a', raw: '{"v":1}' },
+      { id: 2, uid: null, raw: null },
+      { id: 3, uid: 'uuid-b', raw: '{"v":2}' },
+    ]);
+    expect(await store.searchHistoryBox.getByUid('cats')).toEqual({ id: 1, uid: 'cats', raw: '{"keyword":"cats"}' });
+    // New objects carry on after the ids already given, and the kept key still seals the token.
+    expect((await store.downloadMediaBox.put({ uid: 'uuid-c', raw: null })).id).toBe(4);
+    await store.writeSettings(read!);
+    store.close();
+    expect((await open(name)).readSettingsNow()?.credential?.token).toBe('bearer-from-before');
+    expect(await layoutOf(name)).toEqual(expected);
+  });
+
+  it('adds the stores and indexes a database lacks, keeping what it holds', async () => {
+    const name = freshName();
+    await createRaw(name, 10, {
+      ConfigBox: box([{ uid: 'default', raw: '{"optimisedPhotos": false}' }]),
+      DownloadMediaBox: { keyPath: 'id', autoIncrement: true, rows: [{ uid: 'uuid-a', raw: '{}' }] },
+    });
+    const store = await open(name);
+    expect(store.readSettingsNow()?.optimisedPhotos).toBe(false);
+    expect((await store.downloadMediaBox.getByUid('uuid-a'))?.id).toBe(1);
+    await store.searchHistoryBox.put({ uid: 'dogs', raw: '{}' });
+    expect(await layoutOf(name)).toEqual({ version: 11, stores: currentLayout });
+  });
+
+  it('fails to open with a clear error when the database cannot be brought to its layout, and keeps its data', async () => {
+    const name = freshName();
+    // Two objects under one uid: the unique index cannot be made.
+    await createRaw(name, 5, { ConfigBox: { keyPath: 'id', autoIncrement: true, rows: [{ uid: 'default' }, { uid: 'default' }] } });
+    const failure = LocalStore.open({ name });
+    await expect(failure).rejects.toThrow(IdbOpenError);
+    await expect(failure).rejects.toThrow(`The local database "${name}" cannot be opened: ConstraintError`);
+    expect(await layoutOf(name)).toEqual({ version: 5, stores: { ConfigBox: { keyPath: 'id', autoIncrement: true, indexes: [] } } });
+  });
+
+  it('steps aside for another page that upgrades the database, and opens it again on the next use', async () => {
+    const name = freshName();
+    const store = await open(name);
+    await store.downloadMediaBox.put({ uid: 'uuid-a', raw: '{}' });
+    // Without the store closing its connection, this upgrade would wait for ever.
+    const upgrade = indexedDB.open(name, 30);
+    upgrade.onupgradeneeded = () => upgrade.result.createObjectStore('LaterBox');
+    (await request(upgrade)).close();
+
+    expect((await store.downloadMediaBox.put({ uid: 'uuid-b', raw: '{}' })).id).toBe(2);
+    expect((await store.downloadMediaBox.all()).map((o) => o.uid)).toEqual(['uuid-a', 'uuid-b']);
+    store.close();
+    await expect(store.downloadMediaBox.all()).rejects.toThrow(IdbClosedError);
+    expect((await layoutOf(name)).version).toBe(30);
   });
 });

@@ -9,10 +9,10 @@
  * `readSettings` / `writeSettings` only: they keep the login's token encrypted at rest and they put aside
  * a stored record that cannot be read instead of overwriting it.
  */
-import Dexie, { type Table } from 'dexie';
 import { isJsonObject } from '../records/record';
 import { TirvoApp } from '../models/tirvo_app';
 import { TokenCipher, TokenDecryptError, generateTokenKey } from './token_cipher';
+import { IdbDatabase, cursorValues, requestResult, type StoreLayout } from './idb_database';
 
 /** One stored object. `uid` and `raw` may be none. */
 export interface BoxObject {
@@ -44,22 +44,18 @@ export const storeName = 'obx-main';
 export const settingsName = 'default';
 const tokenKeyName = 'settings-token';
 
-class StoreDatabase extends Dexie {
-  ConfigBox!: Table<Row, number>;
-  DownloadMediaBox!: Table<Row, number>;
-  SearchHistoryBox!: Table<Row, number>;
-  DeviceKeys!: Table<KeyRow, string>;
+const boxNames = ['ConfigBox', 'DownloadMediaBox', 'SearchHistoryBox'] as const;
+const keysStore = 'DeviceKeys';
 
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({
-      ConfigBox: '++id, &uid',
-      DownloadMediaBox: '++id, &uid',
-      SearchHistoryBox: '++id, &uid',
-      DeviceKeys: 'name',
-    });
-  }
-}
+/**
+ * What the database holds. Earlier builds made it through dexie, whose schema version 1 is version 10 on
+ * disk (it counts in tens): the layout and version stay exactly theirs, so their databases open as they are.
+ */
+const databaseVersion = 10;
+const layout: readonly StoreLayout[] = [
+  ...boxNames.map((name) => ({ name, keyPath: 'id', autoIncrement: true, indexes: [{ name: 'uid', keyPath: 'uid', unique: true }] })),
+  { name: keysStore, keyPath: 'name', autoIncrement: false, indexes: [] },
+];
 
 function toObject(row: Row): BoxObject {
   return Object.freeze({ id: row.id ?? 0, uid: row.uid ?? null, raw: row.raw ?? null });
@@ -74,9 +70,13 @@ export class LocalBox {
   private readonly mirror = new Map<number, BoxObject>();
 
   constructor(
-    private readonly db: Dexie,
-    private readonly table: Table<Row, number>,
+    private readonly db: IdbDatabase,
+    private readonly boxName: string,
   ) {}
+
+  private run<T>(mode: IDBTransactionMode, body: (store: IDBObjectStore) => Promise<T>): Promise<T> {
+    return this.db.transaction(this.boxName, mode, (transaction) => body(transaction.objectStore(this.boxName)));
+  }
 
   /** @internal The copy behind the synchronous reads becomes these rows, just read from the table; `LocalStore.open` fills it. */
   fill(rows: readonly Row[]): void {
@@ -86,18 +86,18 @@ export class LocalBox {
 
   /** Stores the object, replacing any object with the same uid; result: the object as stored, with its id. */
   async put(input: BoxObjectInput): Promise<BoxObject> {
-    const { stored, replaced } = await this.db.transaction('rw', this.table, async () => {
+    const { stored, replaced } = await this.run('readwrite', async (store) => {
       let id = input.id ?? 0;
       let replaced: number | null = null;
       if (input.uid !== null) {
-        const existing = await this.table.where('uid').equals(input.uid).first();
-        if (existing?.id !== undefined && existing.id !== id) {
+        const existing = (await requestResult(store.index('uid').getKey(input.uid))) as number | undefined;
+        if (existing !== undefined && existing !== id) {
           // A new object takes the place (and the id) of the one it replaces; an object with its own id
           // pushes the other one out.
-          if (id === 0) id = existing.id;
+          if (id === 0) id = existing;
           else {
-            await this.table.delete(existing.id);
-            replaced = existing.id;
+            await requestResult(store.delete(existing));
+            replaced = existing;
           }
         }
       }
@@ -105,7 +105,7 @@ export class LocalBox {
       if (id !== 0) row.id = id;
       if (input.uid !== null) row.uid = input.uid;
       if (input.raw !== null) row.raw = input.raw;
-      const storedId = await this.table.put(row);
+      const storedId = (await requestResult(store.put(row))) as number;
       return { stored: toObject({ ...row, id: storedId }), replaced };
     });
     if (replaced !== null) this.mirror.delete(replaced);
@@ -114,31 +114,34 @@ export class LocalBox {
   }
 
   async get(id: number): Promise<BoxObject | null> {
-    const row = await this.table.get(id);
+    const row = (await this.run('readonly', (store) => requestResult(store.get(id)))) as Row | undefined;
     return row ? toObject(row) : null;
   }
 
   async getByUid(uid: string): Promise<BoxObject | null> {
-    const row = await this.table.where('uid').equals(uid).first();
+    const row = (await this.run('readonly', (store) => requestResult(store.index('uid').get(uid)))) as Row | undefined;
     return row ? toObject(row) : null;
   }
 
   /** Objects whose uid begins with the prefix, in ascending id. */
   async queryByUidPrefix(prefix: string): Promise<BoxObject[]> {
-    const rows = await this.table.where('uid').startsWith(prefix).toArray();
+    // Uids sort as text, so those with the prefix follow one another from the prefix itself on.
+    const rows = (await this.run('readonly', (store) =>
+      cursorValues(store.index('uid').openCursor(IDBKeyRange.lowerBound(prefix)), (uid) => typeof uid === 'string' && uid.startsWith(prefix)),
+    )) as Row[];
     return rows.map(toObject).sort((a, b) => a.id - b.id);
   }
 
   /** Every object, in ascending id. */
   async all(): Promise<BoxObject[]> {
-    return (await this.table.toArray()).map(toObject);
+    return ((await this.run('readonly', (store) => requestResult(store.getAll()))) as Row[]).map(toObject);
   }
 
   /** Removes the object with that id; false when there was none (which is no error). */
   async remove(id: number): Promise<boolean> {
-    const found = await this.db.transaction('rw', this.table, async () => {
-      if ((await this.table.get(id)) === undefined) return false;
-      await this.table.delete(id);
+    const found = await this.run('readwrite', async (store) => {
+      if ((await requestResult(store.count(id))) === 0) return false;
+      await requestResult(store.delete(id));
       return true;
     });
     this.mirror.delete(id);
@@ -146,9 +149,9 @@ export class LocalBox {
   }
 
   async removeByUid(uid: string): Promise<boolean> {
-    const ids = await this.db.transaction('rw', this.table, async () => {
-      const keys = await this.table.where('uid').equals(uid).primaryKeys();
-      await this.table.bulkDelete(keys);
+    const ids = await this.run('readwrite', async (store) => {
+      const keys = (await requestResult(store.index('uid').getAllKeys(uid))) as number[];
+      await Promise.all(keys.map((key) => requestResult(store.delete(key))));
       return keys;
     });
     for (const id of ids) this.mirror.delete(id);
@@ -156,7 +159,7 @@ export class LocalBox {
   }
 
   async removeAll(): Promise<void> {
-    await this.table.clear();
+    await this.run('readwrite', (store) => requestResult(store.clear()));
     this.mirror.clear();
   }
 
@@ -231,29 +234,33 @@ export class LocalStore {
   private keyPromise: Promise<CryptoKey> | null = null;
   private readonly cipher = new TokenCipher(() => this.tokenKey());
 
-  private constructor(private readonly db: StoreDatabase) {
-    this.configBox = new LocalBox(db, db.ConfigBox);
-    this.downloadMediaBox = new LocalBox(db, db.DownloadMediaBox);
-    this.searchHistoryBox = new LocalBox(db, db.SearchHistoryBox);
+  private constructor(private readonly db: IdbDatabase) {
+    this.configBox = new LocalBox(db, 'ConfigBox');
+    this.downloadMediaBox = new LocalBox(db, 'DownloadMediaBox');
+    this.searchHistoryBox = new LocalBox(db, 'SearchHistoryBox');
   }
 
   /**
    * Opens the database, loads the boxes for the synchronous reads and reads the settings record.
-   * An unreadable settings record does not fail the open (the readers report it); a store error does.
+   * An unreadable settings record does not fail the open (the readers report it); a store error does
+   * (`IdbOpenError` when the database itself cannot be opened).
    */
   static async open(options: LocalStoreOptions = {}): Promise<LocalStore> {
-    const db = new StoreDatabase(options.name ?? storeName);
-    await db.open();
-    const store = new LocalStore(db);
-    // One read of the three boxes at start-up; the settings record is then taken from the copy just read.
-    const [config, downloads, searches] = await db.transaction('r', [db.ConfigBox, db.DownloadMediaBox, db.SearchHistoryBox], () =>
-      Dexie.Promise.all([db.ConfigBox.toArray(), db.DownloadMediaBox.toArray(), db.SearchHistoryBox.toArray()]),
-    );
-    store.configBox.fill(config);
-    store.downloadMediaBox.fill(downloads);
-    store.searchHistoryBox.fill(searches);
-    await store.loadSettings(settingsName, store.configBox.getByUidNow(settingsName));
-    return store;
+    const db = await IdbDatabase.open({ name: options.name ?? storeName, version: databaseVersion, layout });
+    try {
+      const store = new LocalStore(db);
+      // One read of the three boxes at start-up; the settings record is then taken from the copy just read.
+      const rows = await db.transaction(boxNames, 'readonly', (transaction) =>
+        Promise.all(boxNames.map((name) => requestResult(transaction.objectStore(name).getAll()) as Promise<Row[]>)),
+      );
+      [store.configBox, store.downloadMediaBox, store.searchHistoryBox].forEach((box, i) => box.fill(rows[i] ?? []));
+      await store.loadSettings(settingsName, store.configBox.getByUidNow(settingsName));
+      return store;
+    } catch (error) {
+      // An open connection left behind would hold up other pages' upgrades for nothing.
+      db.close();
+      throw error;
+    }
   }
 
   close(): void {
@@ -368,21 +375,31 @@ export class LocalStore {
     return this.keyPromise;
   }
 
+  private keys<T>(mode: IDBTransactionMode, body: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    return this.db.transaction(keysStore, mode, (transaction) => requestResult(body(transaction.objectStore(keysStore))));
+  }
+
+  private readKeyRow(): Promise<Partial<KeyRow> | undefined> {
+    return this.keys('readonly', (store) => store.get(tokenKeyName) as IDBRequest<Partial<KeyRow> | undefined>);
+  }
+
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const row = await this.db.DeviceKeys.get(tokenKeyName);
+    const row = await this.readKeyRow();
     if (isCryptoKey(row?.key)) return row.key;
+    // Generating the key is no IndexedDB work, so it happens between the read and the write transactions.
     const key = await generateTokenKey();
+    const keyRow: KeyRow = { name: tokenKeyName, key };
     if (row !== undefined) {
       // What is kept there is no key; tokens sealed with it cannot be opened anyway.
-      await this.db.DeviceKeys.put({ name: tokenKeyName, key });
+      await this.keys('readwrite', (store) => store.put(keyRow));
       return key;
     }
     try {
-      await this.db.DeviceKeys.add({ name: tokenKeyName, key });
+      await this.keys('readwrite', (store) => store.add(keyRow));
       return key;
     } catch (error) {
       // Another page of the app created the key first: use that one.
-      const winner = (error as { name?: string }).name === 'ConstraintError' ? await this.db.DeviceKeys.get(tokenKeyName) : undefined;
+      const winner = (error as { name?: string }).name === 'ConstraintError' ? await this.readKeyRow() : undefined;
       if (isCryptoKey(winner?.key)) return winner.key;
       throw error;
     }

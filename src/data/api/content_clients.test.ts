@@ -1,5 +1,5 @@
-import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HttpError } from '../../core/api/http_client';
 import { InvalidPathSegmentError } from '../../core/api/request_path';
 import { captureDebugPrint, Log, type CapturedLog } from '../../core/log';
 import { JsonTypeError } from '../../core/records/record';
@@ -137,7 +137,7 @@ describe('content clients: paths made of outside values', () => {
   ])('%s: the value stays one path segment', async (_, call, method, path) => {
     await service.signInGuest();
     await service.forgetRequests();
-    await expect(call()).rejects.toBeInstanceOf(AxiosError);
+    await expect(call()).rejects.toBeInstanceOf(HttpError);
     const request = await service.onlyRequest();
     expect([request.method, request.path, request.query]).toEqual([method, path, {}]);
   });
@@ -192,8 +192,8 @@ describe('content clients: answers', () => {
   it('lets an error status reach the caller as the HTTP error', async () => {
     await service.hook({ path: 'v2/discover/explore', status: 503, message: 'Down for a moment.' });
     const failure = await new DiscoverApi().explore().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).response?.status).toBe(503);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).response?.status).toBe(503);
     expect(await service.requests()).toHaveLength(1);
   });
 });
@@ -252,6 +252,6 @@ describe('content clients: changes of the signed-in account', () => {
       ['POST', 'v2/collections/remove', [['collection_id', created.id], ['post_id', mediaId]]],
       ['DELETE', `v2/collections/delete/${id}`, null],
     ]);
-    await expect(api.fetchCollection(created.id)).rejects.toBeInstanceOf(AxiosError);
+    await expect(api.fetchCollection(created.id)).rejects.toBeInstanceOf(HttpError);
   });
 });

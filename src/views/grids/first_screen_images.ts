@@ -25,8 +25,13 @@ export function firstScreenThumbnails(items: readonly TirvoMediaInterface[], cou
  * still being built: its tiles then find them on the way, or already there. Only the cells the screen
  * shows are asked for; the rows below load with the grid as usual.
  */
+const preloaded = new WeakSet<readonly TirvoMediaInterface[]>();
+
 export function preloadFirstScreen(items: readonly TirvoMediaInterface[]): void {
   if (typeof window === 'undefined' || typeof Image !== 'function') return;
+  // A page taken over from an early start had its thumbnails asked for when it arrived.
+  if (preloaded.has(items)) return;
+  preloaded.add(items);
   const screen = { width: window.innerWidth, height: window.innerHeight };
   for (const url of firstScreenThumbnails(items, firstScreenCellCount(screen))) {
     const image = new Image();

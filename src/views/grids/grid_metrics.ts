@@ -67,10 +67,17 @@ function subscribeScreen(onChange: () => void): () => void {
     onChange();
   };
   listeners += 1;
-  measureScreen();
+  // A change between the render and now is caught on the next frame, when the browser lays the page out
+  // anyway: measuring here would force a layout of everything just mounted, before the page's first
+  // requests go out.
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => {
+    const before = cachedScreen;
+    if (measureScreen() !== before) onChange();
+  }) : null;
   window.addEventListener('resize', changed);
   window.addEventListener('orientationchange', changed);
   return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
     listeners -= 1;
     window.removeEventListener('resize', changed);
     window.removeEventListener('orientationchange', changed);

@@ -7,6 +7,7 @@ import type { TirvoMediaInterface } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { EmptyView, NetworkErrorView } from '../shared/status_views';
 import { preloadFirstScreen } from './first_screen_images';
+import { takePrefetchedMediaPage } from './media_page_prefetch';
 import { GridSkeleton } from './grid_skeleton';
 import { MediaGridCell, mediaItemKey } from './media_grid_cell';
 import { adiveryNativeAds, insertAds, mediaGridPlacementName, type NativeAdsSource, type RandomSource } from './native_ads';
@@ -15,8 +16,8 @@ import { usePagedList, type LoadTicket, type PagedList } from './use_paged_list'
 
 export type MediaPageSource = (filter: TirvoMediaFilter, cursor: string | null) => Promise<TirvoMediaPaginate>;
 
-/** A new client for every request. */
-export const searchMedia: MediaPageSource = (filter, cursor) => new MediaApi().search(filter, cursor);
+/** A new client for every request; a first page started before the grid was built is taken over. */
+export const searchMedia: MediaPageSource = (filter, cursor) => (cursor === null ? takePrefetchedMediaPage(filter) : null) ?? new MediaApi().search(filter, cursor);
 
 export interface MediaGridProps {
   filter: TirvoMediaFilter;

@@ -17,6 +17,7 @@ import { TourStep } from '../tours/tour_step';
 import { homeTourAnchors } from '../tours/home_tour';
 import { useHomeTourStart } from '../tours/home_tour_scope';
 import { FeedIcon } from './feed_icon';
+import { HomeFeedsPrefetch } from './home_feeds_prefetch';
 import { TabPageFrame } from './home_shell';
 import './home_feeds_page.css';
 
@@ -63,7 +64,8 @@ function HomeFeedsBody() {
     setState((s) => ({ ...s, loading: true, error: null }));
     let page: TirvoFeedPaginate;
     try {
-      page = await new DiscoverApi().feeds();
+      // The first load takes over the feeds asked for while the screen was being built, if any.
+      page = await ((id === 1 ? HomeFeedsPrefetch.take() : null) ?? new DiscoverApi().feeds());
     } catch (error) {
       if (!mounted.current || id !== latestLoad.current) return;
       Log.error(errorText(error));
@@ -181,10 +183,14 @@ function FeedTabBar({ feeds, selected, idBase, onSelect }: FeedTabBarProps) {
   const barRef = useRef<HTMLDivElement>(null);
 
   // The chosen tab of a scrolling bar comes into view, as near the middle as the bar allows.
+  // On the next frame, when the bar is laid out anyway, rather than forcing a layout of the page now.
   useEffect(() => {
     if (!scrollable) return;
-    const tab = barRef.current?.querySelector<HTMLElement>(`[data-index="${selected}"]`);
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
+    const frame = requestAnimationFrame(() => {
+      const tab = barRef.current?.querySelector<HTMLElement>(`[data-index="${selected}"]`);
+      tab?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [scrollable, selected]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {

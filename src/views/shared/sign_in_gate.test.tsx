@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpError, HttpHeaders, type HttpRequestConfig } from '../../core/api/http_client';
 import { AppNavigator } from '../../core/navigation';
 import { captureDebugPrint, type CapturedLog } from '../../core/log';
 import { TirvoApp } from '../../core/models/tirvo_app';
@@ -18,9 +18,9 @@ function fakeState(signedIn: boolean) {
   return state satisfies SignInAppState;
 }
 
-function rejected(status: number): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, { status, statusText: '', data: {}, headers: {}, config });
+function rejected(status: number): HttpError {
+  const config: HttpRequestConfig = { method: 'POST', url: 'v2/auth/login', baseURL: 'http://localhost/api/', headers: new HttpHeaders(), timeout: 30_000 };
+  return new HttpError('failed', 'ERR_BAD_REQUEST', config, { status, statusText: '', data: {}, headers: {}, config });
 }
 
 let detach: () => void;

@@ -1,0 +1,32 @@
+import { DiscoverApi } from '../../data/api/discover_api';
+import { TirvoMediaFeed, type TirvoFeedPaginate } from '../../data/models/feed';
+import { PREFETCH_FRESH_MS, prefetchMediaPage } from '../grids/media_page_prefetch';
+
+let pending: { readonly feeds: Promise<TirvoFeedPaginate>; readonly at: number } | null = null;
+
+/**
+ * The home feeds asked for while the home screen is still being built, when the app opens on it: the
+ * feeds, then the first page of the first tab's grid as soon as the feeds say what it shows. The page and
+ * the grid take these answers when they mount instead of asking only then.
+ */
+export const HomeFeedsPrefetch = {
+  start(fetchFeeds: () => Promise<TirvoFeedPaginate> = () => new DiscoverApi().feeds()): void {
+    if (pending !== null && performance.now() - pending.at < PREFETCH_FRESH_MS) return;
+    const feeds = fetchFeeds();
+    // The page shows the first tab first; other kinds of feed load with their views.
+    feeds
+      .then((page) => {
+        const first = page.data[0];
+        if (first instanceof TirvoMediaFeed) prefetchMediaPage(first.filter);
+      })
+      .catch(() => {});
+    pending = { feeds, at: performance.now() };
+  },
+
+  /** The feeds asked for early, once, while fresh; none otherwise. */
+  take(): Promise<TirvoFeedPaginate> | null {
+    const taken = pending;
+    pending = null;
+    return taken !== null && performance.now() - taken.at < PREFETCH_FRESH_MS ? taken.feeds : null;
+  },
+};
