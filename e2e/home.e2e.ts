@@ -89,7 +89,7 @@ test.describe('home feeds', () => {
     await expect(tiles(panel).first()).toBeVisible();
   });
 
-  test('opened again on home, the feeds and the first tab's first page are asked for once each', async ({ page, agentTag }) => {
+  test("opened again on home, the feeds and the first tab's first page are asked for once each", async ({ page, agentTag }) => {
     await finishOnboarding(page);
     await expect(tiles(shownPanel(page)).first()).toBeVisible();
     const count = async (path: string) => (await requests(agentTag, path)).filter((r) => !r.query.cursor && !r.query.q).length;
