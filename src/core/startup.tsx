@@ -4,6 +4,7 @@ import { AppEnvironment } from './environment';
 import { ServiceRegistry } from './service_registry';
 import { EventBus } from './events/event_bus';
 import { LocalStore } from './store/local_store';
+import { HttpClient } from './api/http_client';
 import { AppStorageRepository } from './settings/app_storage_repository';
 import type { TirvoApp } from './models/tirvo_app';
 import { AppRouter } from './router/app_router';
@@ -146,6 +147,10 @@ export async function main(container: HTMLElement): Promise<void> {
     router.bindAppState(holders.appState);
     router.start();
     router.prefetchFirstPage();
+    // Building the views keeps the main thread busy for a while: the early requests leave first. The
+    // browser starts a fetch in a task of its own, so one turn of the event loop follows.
+    await Promise.race([HttpClient.whenDispatched(), new Promise((resolve) => setTimeout(resolve, 50))]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     runApp(container, holders);
     if (import.meta.env.MODE === 'development') window.__tirvo = { holders, router: AppRouter.instance };
   } catch (error) {

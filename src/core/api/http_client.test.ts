@@ -248,6 +248,30 @@ describe('HttpClient hooks', () => {
     expect(answer.data.first.headers['x-trail']).toBe('one,two');
   });
 
+  it('tells when every request started so far has left its hooks for the network, failed ones too', async () => {
+    const http = client();
+    const sent: string[] = [];
+    http.defaults.transport = async (config) => {
+      sent.push(config.url);
+      return { data: '', status: 200, statusText: 'OK', headers: {}, config };
+    };
+    let release = () => {};
+    http.interceptors.request.use(async (config) => {
+      if (config.url === 'slow') await new Promise<void>((resolve) => (release = resolve));
+      if (config.url === 'broken') throw new Error('no');
+      return config;
+    });
+    const requests = [http.get('fast'), http.get('slow'), http.get('broken').catch(() => 'failed')];
+    let dispatched = false;
+    const waiting = HttpClient.whenDispatched().then(() => (dispatched = true));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(dispatched).toBe(false);
+    release();
+    await waiting;
+    expect(sent).toEqual(['fast', 'slow']);
+    await Promise.all(requests);
+  });
+
   it('hands an error status, and a failing request hook, to the error hooks', async () => {
     const http = client();
     const errors: unknown[] = [];

@@ -221,6 +221,9 @@ export interface HttpClientDefaults extends HttpClientOptions {
   transport: HttpTransport;
 }
 
+/** Requests whose hooks are still running, so not yet handed to the network. */
+const preparing = new Set<Promise<void>>();
+
 /**
  * Request hooks run in the order they were added, then the transport, then the answer hooks in order. A
  * failure anywhere on the way (a request hook's too) reaches the error hooks, as does a status outside
@@ -237,6 +240,14 @@ export class HttpClient {
     this.defaults = { ...options, transport: fetchTransport };
   }
 
+  /**
+   * Settles once every request started so far, by any client, has been handed to the transport (or has
+   * failed before that). Lets start-up send its first requests before it keeps the main thread busy.
+   */
+  static whenDispatched(): Promise<void> {
+    return Promise.allSettled([...preparing]).then(() => undefined);
+  }
+
   request<T = unknown>(method: HttpMethod, url: string, data: unknown, options: HttpRequestOptions = {}): Promise<HttpResponse<T>> {
     const config: HttpRequestConfig = {
       ...options,
@@ -249,6 +260,12 @@ export class HttpClient {
     };
     let chain: Promise<unknown> = Promise.resolve(config);
     for (const hook of this.interceptors.request.hooks) chain = chain.then((current) => hook(current as HttpRequestConfig));
+    const prepared = chain.then(
+      () => {},
+      () => {},
+    );
+    preparing.add(prepared);
+    void prepared.then(() => preparing.delete(prepared));
     chain = chain.then((current) => this.send(current as HttpRequestConfig));
     for (const { fulfilled, rejected } of this.interceptors.response.hooks) {
       chain = chain.then(fulfilled && ((answer) => fulfilled(answer as HttpResponse)), rejected);

@@ -1,6 +1,6 @@
 import { TirvoMedia, type TirvoMediaInterface } from '../../data/models/media';
 import { isHttpUrl } from '../../data/models/remote_url';
-import { GridMetrics, gridLayout, type ScreenSize } from './grid_metrics';
+import { GridMetrics, gridLayout, readScreen, type ScreenSize } from './grid_metrics';
 
 /** How many cells of a grid fill the first screen: whole rows, the last one cut off by the bottom edge. */
 export function firstScreenCellCount(screen: ScreenSize): number {
@@ -32,7 +32,7 @@ export function preloadFirstScreen(items: readonly TirvoMediaInterface[]): void 
   // A page taken over from an early start had its thumbnails asked for when it arrived.
   if (preloaded.has(items)) return;
   preloaded.add(items);
-  const screen = { width: window.innerWidth, height: window.innerHeight };
+  const screen = readScreen();
   for (const url of firstScreenThumbnails(items, firstScreenCellCount(screen))) {
     const image = new Image();
     // Fetched the way the tile's own image element fetches it, so the tile is served the same response.

@@ -43,44 +43,43 @@ export function gridLayout(gridWidth: number, screen: ScreenSize, horizontalPadd
   return { maxCellExtent, columns, cellWidth, cellHeight: cellWidth / GridMetrics.aspectRatio };
 }
 
-let cachedScreen: ScreenSize = { width: 0, height: 0 };
-let listeners = 0;
+let cachedScreen: ScreenSize | null = null;
+const subscribers = new Set<() => void>();
 
 function measureScreen(): ScreenSize {
-  if (typeof window === 'undefined') return cachedScreen;
+  if (typeof window === 'undefined') return cachedScreen ?? { width: 0, height: 0 };
   const width = window.innerWidth;
   const height = window.innerHeight;
-  if (width !== cachedScreen.width || height !== cachedScreen.height) cachedScreen = { width, height };
+  if (cachedScreen === null || width !== cachedScreen.width || height !== cachedScreen.height) cachedScreen = { width, height };
   return cachedScreen;
 }
 
-// Every grid render asks for the size, and asking the window can force a layout in the middle of a
-// scroll; while someone listens, the size is re-read only when the window says it changed.
-function readScreen(): ScreenSize {
-  return listeners > 0 ? cachedScreen : measureScreen();
+/** Follows the window for as long as the page lives: one pair of listeners, whoever reads the size. */
+function watchScreen(): void {
+  if (typeof window === 'undefined') return;
+  const changed = () => {
+    const before = cachedScreen;
+    if (measureScreen() !== before) for (const notify of [...subscribers]) notify();
+  };
+  window.addEventListener('resize', changed);
+  window.addEventListener('orientationchange', changed);
+}
+
+/**
+ * The window's size: measured at the first read, then again only when the window says it changed. Asking
+ * the window in the middle of building views or of a scroll would force a layout of everything changed
+ * so far.
+ */
+export function readScreen(): ScreenSize {
+  if (cachedScreen !== null) return cachedScreen;
+  watchScreen();
+  return measureScreen();
 }
 
 function subscribeScreen(onChange: () => void): () => void {
-  if (typeof window === 'undefined') return () => {};
-  const changed = () => {
-    measureScreen();
-    onChange();
-  };
-  listeners += 1;
-  // A change between the render and now is caught on the next frame, when the browser lays the page out
-  // anyway: measuring here would force a layout of everything just mounted, before the page's first
-  // requests go out.
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => {
-    const before = cachedScreen;
-    if (measureScreen() !== before) onChange();
-  }) : null;
-  window.addEventListener('resize', changed);
-  window.addEventListener('orientationchange', changed);
+  subscribers.add(onChange);
   return () => {
-    if (frame !== null) cancelAnimationFrame(frame);
-    listeners -= 1;
-    window.removeEventListener('resize', changed);
-    window.removeEventListener('orientationchange', changed);
+    subscribers.delete(onChange);
   };
 }
 
