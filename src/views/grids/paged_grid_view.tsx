@@ -1,8 +1,10 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { GridMetrics, gridLayout, useScreenSize } from './grid_metrics';
 import { PullToRefresh } from './pull_to_refresh';
 import { SeeMoreCell } from './see_more_cell';
+import { deferSpeed, ScrollSpeedGate } from './scroll_speed_gate';
+import { ImageLoadGateContext } from '../shared/app_image_gate';
 import './grids.css';
 
 /** How a grid's scroll area behaves; the explore page gives its pager and grids one of its own. */
@@ -33,6 +35,49 @@ function useElementWidth(element: HTMLElement | null, fallback: number): number 
     return () => observer.disconnect();
   }, [element]);
   return width > 0 ? width : fallback;
+}
+
+type GridVirtualizerOptions = Omit<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'>;
+
+/**
+ * The rows' virtualiser over the grid's own scroll area. What it finds while the grid scrolls (rows to
+ * mount and unmount) renders in a task of its own after the scroll event's, never inside it: the view
+ * library would otherwise mount the new rows in the frame that dispatched the event, on top of that
+ * frame's style, layout and paint.
+ */
+function useGridVirtualizer(options: GridVirtualizerOptions): Virtualizer<HTMLDivElement, Element> {
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: () => {
+      if (pending.current !== null) return;
+      pending.current = setTimeout(() => {
+        pending.current = null;
+        rerender();
+      }, 0);
+    },
+  };
+  const [virtualizer] = useState(() => new Virtualizer(resolved));
+  virtualizer.setOptions(resolved);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    // This render already shows the latest range.
+    if (pending.current !== null) clearTimeout(pending.current);
+    pending.current = null;
+    return virtualizer._willUpdate();
+  });
+  useEffect(
+    () => () => {
+      if (pending.current !== null) clearTimeout(pending.current);
+      pending.current = null;
+    },
+    [],
+  );
+  return virtualizer;
 }
 
 export interface PagedGridViewProps<T> {
@@ -86,7 +131,7 @@ export function PagedGridView<T>({
   const cellCount = items.length + (hasMore ? 1 : 0);
   const rowCount = Math.ceil(cellCount / columns);
 
-  const virtualizer = useVirtualizer({
+  const virtualizer = useGridVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollerRef.current,
     estimateSize: () => cellHeight,
@@ -95,10 +140,29 @@ export function PagedGridView<T>({
     paddingEnd: GridMetrics.padding.bottom,
     overscan: OVERSCAN_ROWS,
     initialRect: { width: screen.width, height: screen.height },
-    // New rows render in a task of their own rather than inside the scroll event, so a fling does not
-    // stack a row's mount onto the browser's own scroll work.
-    useFlushSync: false,
   });
+
+  // Images of tiles that fly past during a fling wait until the grid slows down.
+  const offsetRef = useRef<() => number | null>(() => null);
+  offsetRef.current = () => virtualizer.scrollOffset;
+  const maxSpeedRef = useRef(0);
+  maxSpeedRef.current = deferSpeed(screen, typeof window === 'undefined' ? 1 : window.devicePixelRatio);
+  const [gate] = useState(() => new ScrollSpeedGate(() => offsetRef.current(), () => maxSpeedRef.current));
+  const contentRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!scroller) return;
+    // While the grid moves its tiles take no pointer: nothing under a resting mouse is hovered frame
+    // after frame, and a tap stops a fling rather than opening whatever passes under it.
+    gate.onMovingChange = (moving) => contentRef.current?.classList.toggle('paged-grid__content--moving', moving);
+    scroller.addEventListener('scroll', gate.scrolled, { passive: true });
+    // Images that waited for a scroll area that was replaced go on with the new one.
+    gate.scrolled();
+    return () => {
+      scroller.removeEventListener('scroll', gate.scrolled);
+      gate.stop();
+      gate.onMovingChange = null;
+    };
+  }, [scroller, gate]);
 
   // Rows are all one height; a new width (rotation) only needs the positions worked out again.
   useEffect(() => {
@@ -116,24 +180,25 @@ export function PagedGridView<T>({
         aria-label={label}
         aria-busy={loadingMore || undefined}
       >
-        <div className="paged-grid__content" style={{ height: virtualizer.getTotalSize() }}>
-          {rows.map((row) => (
-            <GridRow
-              key={row.key}
-              items={items}
-              first={row.index * columns}
-              end={Math.min(row.index * columns + columns, cellCount)}
-              columns={columns}
-              start={row.start}
-              cellWidth={cellWidth}
-              cellHeight={cellHeight}
-              renderCell={renderCell}
-              itemKey={itemKey}
-              // Only the row with the "See More" cell follows the loading state.
-              loadingMore={row.index === lastRow && hasMore ? loadingMore : false}
-              onLoadMore={row.index === lastRow && hasMore ? onLoadMore : undefined}
-            />
-          ))}
+        <div ref={contentRef} className="paged-grid__content" style={{ height: virtualizer.getTotalSize() }}>
+          <ImageLoadGateContext.Provider value={gate}>
+            {rows.map((row) => (
+              <GridRow
+                key={row.key}
+                items={items}
+                first={row.index * columns}
+                end={Math.min(row.index * columns + columns, cellCount)}
+                start={row.start}
+                cellWidth={cellWidth}
+                cellHeight={cellHeight}
+                renderCell={renderCell}
+                itemKey={itemKey}
+                // Only the row with the "See More" cell follows the loading state.
+                loadingMore={row.index === lastRow && hasMore ? loadingMore : false}
+                onLoadMore={row.index === lastRow && hasMore ? onLoadMore : undefined}
+              />
+            ))}
+          </ImageLoadGateContext.Provider>
         </div>
       </div>
       <PullToRefresh scrollerRef={scrollerRef} onRefresh={onRefresh} />
@@ -146,7 +211,6 @@ interface GridRowProps<T> {
   first: number;
   /** One past the row's last cell. */
   end: number;
-  columns: number;
   start: number;
   cellWidth: number;
   cellHeight: number;
@@ -161,7 +225,7 @@ interface GridRowProps<T> {
  * One row of cells. A row that stays on screen while the grid scrolls keeps its props, so it is not
  * rendered again when rows come and go around it.
  */
-const GridRow = memo(function GridRow<T>({ items, first, end, columns, start, cellWidth, cellHeight, renderCell, itemKey, loadingMore, onLoadMore }: GridRowProps<T>) {
+const GridRow = memo(function GridRow<T>({ items, first, end, start, cellWidth, cellHeight, renderCell, itemKey, loadingMore, onLoadMore }: GridRowProps<T>) {
   const cells: ReactNode[] = [];
   // Keys need only differ within a row; the server may still send one item twice in a row.
   const keyCounts = new Map<string, number>();
@@ -172,23 +236,27 @@ const GridRow = memo(function GridRow<T>({ items, first, end, columns, start, ce
       const seen = keyCounts.get(base) ?? 0;
       keyCounts.set(base, seen + 1);
       cells.push(
-        <div key={seen === 0 ? base : `${base}#${seen}`} className="paged-grid__cell" role="listitem">
+        <div key={seen === 0 ? base : `${base}#${seen}`} className="paged-grid__cell" role="listitem" style={cellStyle(index - first, cellWidth)}>
           {renderCell(item, index)}
         </div>,
       );
     } else {
       cells.push(
-        <div key="see-more" className="paged-grid__cell" role="listitem">
+        <div key="see-more" className="paged-grid__cell" role="listitem" style={cellStyle(index - first, cellWidth)}>
           <SeeMoreCell loading={loadingMore} onTap={onLoadMore ?? noop} />
         </div>,
       );
     }
   }
   return (
-    <div className="paged-grid__row" style={{ transform: `translateY(${start}px)`, height: cellHeight, gridTemplateColumns: `repeat(${columns}, ${cellWidth}px)` }}>
+    <div className="paged-grid__row" style={{ transform: `translateY(${start}px)`, height: cellHeight }}>
       {cells}
     </div>
   );
 }) as <T>(props: GridRowProps<T>) => ReactNode;
+
+function cellStyle(column: number, cellWidth: number): CSSProperties {
+  return { insetInlineStart: column * (cellWidth + GridMetrics.spacing), width: cellWidth };
+}
 
 function noop(): void {}

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { PlatformFiles } from '../../platform/files/platform_files';
 import { MemoryFiles } from '../../platform/files/memory_files';
 import { AppImage, progressFraction, UnsafeImageSourceError } from './app_image';
 import { BlurHashPlaceholder } from './blur_hash_placeholder';
-import { decodeBlurHash, DEFAULT_BLUR_HASH } from './blur_hash';
+import { ImageLoadGateContext, type ImageLoadGate } from './app_image_gate';
+import { blurHashImageFile, dataUrlOf, decodeBlurHash, DEFAULT_BLUR_HASH } from './blur_hash';
 
 afterEach(() => cleanup());
 
@@ -22,6 +23,14 @@ describe('blur hash', () => {
   ])('draws the default hash for a %s hash, and never throws', (_, hash) => {
     expect(decodeBlurHash(hash as string | null | undefined)).toEqual(defaultPixels);
     expect(() => render(<BlurHashPlaceholder blurHash={hash as string | null | undefined} />)).not.toThrow();
+  });
+
+  it('hands a picture to the page as a data address of the whole file', () => {
+    const file = blurHashImageFile('LEHV6nWB2yk8pyo0adR*.7kCMdnj');
+    const url = dataUrlOf(file)!;
+    expect(url.startsWith('data:image/bmp;base64,')).toBe(true);
+    const bytes = Uint8Array.from(atob(url.slice(url.indexOf(',') + 1)), (ch) => ch.charCodeAt(0));
+    expect(bytes).toEqual(file);
   });
 
   it('decodes a good hash into its own 32 × 32 pixels', () => {
@@ -86,5 +95,31 @@ describe('AppImage', () => {
     expect(screen.getByText('broken')).toBeTruthy();
     expect(errorBuilder.mock.calls[0]?.[1]).toBeInstanceOf(UnsafeImageSourceError);
     expect(readBlob).not.toHaveBeenCalled();
+  });
+
+  it('waits for the scroll view to slow down before it loads, and gives up the wait when it goes away', () => {
+    let release: (() => void) | null = null;
+    const cancel = vi.fn();
+    const gate: ImageLoadGate = {
+      shouldDefer: () => true,
+      whenReady: (ready) => {
+        release = ready;
+        return cancel;
+      },
+    };
+    const view = (
+      <ImageLoadGateContext.Provider value={gate}>
+        <AppImage source="https://cdn.example/m2-t.jpg" blurHash="LEHV6nWB2yk8pyo0adR*.7kCMdnj" />
+      </ImageLoadGateContext.Provider>
+    );
+    const first = render(view);
+    first.unmount();
+    expect(cancel).toHaveBeenCalledTimes(1);
+
+    const { container } = render(view);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('.app-image[aria-busy="true"] .blur-hash-placeholder')).not.toBeNull();
+    act(() => release!());
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/m2-t.jpg');
   });
 });

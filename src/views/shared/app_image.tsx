@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperti
 import { isHttpUrl } from '../../data/models/remote_url';
 import { PlatformFiles } from '../../platform/files/platform_files';
 import { Log } from '../../core/log';
+import { useImageLoadGate } from './app_image_gate';
+import { fadeIn } from './app_image_fade';
 import { BlurHashPlaceholder } from './blur_hash_placeholder';
 import './app_image.css';
 
@@ -70,6 +72,8 @@ AppImage.progressPlaceholder = function progressPlaceholder(blurHash: string | n
   );
 };
 
+const IMAGE_FADE: KeyframeAnimationOptions = { duration: 300, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
+
 function boxStyle({ width, height, style }: AppImageProps): CSSProperties {
   return { ...(width !== undefined ? { width } : null), ...(height !== undefined ? { height } : null), ...style };
 }
@@ -99,49 +103,64 @@ async function fetchWithProgress(url: string, signal: AbortSignal, onProgress: (
   return new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' });
 }
 
+/**
+ * A web image over its placeholder. In a scroll view that is flung past it, the image waits until the
+ * view slows down; an image that arrives fades in, one the browser already holds shows at once.
+ */
 function NetworkImage(props: AppImageProps) {
   const { source, blurHash, fit, showProgress = false, alt = '', errorBuilder, imageBuilder, placeholderBuilder } = props;
+  const gate = useImageLoadGate();
+  const [started, setStarted] = useState(() => gate === null || !gate.shouldDefer());
   const [phase, setPhase] = useState<Phase>('loading');
   const [error, setError] = useState<unknown>(null);
   const [progress, setProgress] = useState<ImageProgress>({ loaded: 0, total: null });
   // With a progress ring the bytes are fetched here to count them; otherwise the browser loads the address.
-  const [src, setSrc] = useState<string | null>(showProgress ? null : source);
+  const [fetched, setFetched] = useState<string | null>(null);
   const [placeholderGone, setPlaceholderGone] = useState(false);
-  const [instant, setInstant] = useState(false);
   const imgRef = useRef<HTMLImageElement>(null);
+  // Set once the image is on screen, so a late load event does not fade it in a second time.
+  const shownRef = useRef(false);
+  const src = !started ? null : showProgress ? fetched : source;
 
   useEffect(() => {
-    if (!showProgress) return;
+    if (started || gate === null) return;
+    return gate.whenReady(() => setStarted(true));
+  }, [started, gate]);
+
+  useEffect(() => {
+    if (!showProgress || !started) return;
     const controller = new AbortController();
     let objectUrl: string | null = null;
     fetchWithProgress(source, controller.signal, setProgress).then(
       (blob) => {
         if (controller.signal.aborted) return;
         objectUrl = URL.createObjectURL(blob);
-        setSrc(objectUrl);
+        setFetched(objectUrl);
       },
       () => {
         // A server that does not allow reading its bytes (CORS) can still be shown as a plain image.
-        if (!controller.signal.aborted) setSrc(source);
+        if (!controller.signal.aborted) setFetched(source);
       },
     );
     return () => {
       controller.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [source, showProgress]);
+  }, [source, showProgress, started]);
 
   // An image the browser already holds is complete before the first paint: no fade for it.
   useLayoutEffect(() => {
     const img = imgRef.current;
     if (img && img.complete && img.naturalWidth > 0) {
-      setInstant(true);
+      shownRef.current = true;
       setPhase('loaded');
       setPlaceholderGone(true);
     }
   }, [src]);
 
-  const placeholder = (placeholderBuilder ?? AppImage.progressPlaceholder(blurHash, showProgress))(source, progress);
+  // While the image waits, so does its placeholder's picture: only the base colour shows, as it does
+  // while a picture decodes. Drawing a picture for every tile that flies past costs a fling its frames.
+  const placeholder = started ? (placeholderBuilder ?? AppImage.progressPlaceholder(blurHash, showProgress))(source, progress) : <div className="blur-hash-placeholder" aria-hidden />;
 
   if (phase === 'error') {
     return (
@@ -155,18 +174,27 @@ function NetworkImage(props: AppImageProps) {
     src === null ? null : (
       <img
         ref={imgRef}
-        className={`app-image__img${phase === 'loaded' ? ' app-image__img--loaded' : ''}${instant ? ' app-image__img--instant' : ''}`}
+        className={phase === 'loaded' ? 'app-image__img app-image__img--loaded' : 'app-image__img'}
         src={src}
         alt={alt}
         decoding="async"
         draggable={false}
         style={fit ? { objectFit: fit } : undefined}
-        onLoad={() => setPhase('loaded')}
+        onLoad={(event) => {
+          if (shownRef.current) return;
+          shownRef.current = true;
+          // Shown and faded in on the element itself (the class is the one the next render gives it), so
+          // the view renders again only once, when the image is in.
+          event.currentTarget.classList.add('app-image__img--loaded');
+          fadeIn(event.currentTarget, IMAGE_FADE, () => {
+            setPhase('loaded');
+            setPlaceholderGone(true);
+          });
+        }}
         onError={(event) => {
           setError(new Error(`Image failed to load: ${source}`, { cause: event.nativeEvent }));
           setPhase('error');
         }}
-        onAnimationEnd={() => setPlaceholderGone(true)}
       />
     );
 
@@ -199,7 +227,7 @@ function LocalFileImage(props: AppImageProps) {
   }, [source]);
   return (
     <div className={boxClass(props.className)} style={boxStyle(props)}>
-      {url && <img className="app-image__img app-image__img--loaded app-image__img--instant" src={url} alt={alt} draggable={false} style={fit ? { objectFit: fit } : undefined} />}
+      {url && <img className="app-image__img app-image__img--loaded" src={url} alt={alt} draggable={false} style={fit ? { objectFit: fit } : undefined} />}
     </div>
   );
 }

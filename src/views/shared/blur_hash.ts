@@ -1,8 +1,8 @@
 /**
  * Blur-hash pictures for placeholders, made away from the frames a user sees: decoded in a module worker
  * where the browser has one, else in idle time on the main thread a few at a time, and kept as small image
- * files by hash. Grids remount tiles as they scroll and find their pictures ready; a plain image element
- * shows them, which costs a frame far less than a canvas per tile would.
+ * files (data addresses) by hash. Grids remount tiles as they scroll and find their pictures ready; a plain
+ * image shows them, which costs a frame far less than a canvas per tile would.
  */
 import { blurHashImageFile, effectiveBlurHash, type BlurHashReply, type BlurHashRequest } from './blur_hash_decode';
 
@@ -146,25 +146,25 @@ export function platformBlurHashDecoder(): BlurHashDecoder {
   return typeof Worker === 'function' ? new WorkerBlurHashDecoder() : new IdleBlurHashDecoder();
 }
 
-/** An address for the file, or null where the platform cannot make one (only the base colour shows then). */
-function objectUrlOf(file: BlurHashFile): string | null {
+/**
+ * A data address of the file, or null where the platform cannot make one (only the base colour shows
+ * then). Not a blob address: making and freeing one is a round trip to the browser's blob store, which
+ * costs a flung grid more main-thread time than drawing the tiles does.
+ */
+export function dataUrlOf(file: BlurHashFile): string | null {
   try {
-    return URL.createObjectURL(new Blob([file], { type: 'image/bmp' }));
+    let binary = '';
+    for (let at = 0; at < file.length; at += 0x2000) binary += String.fromCharCode(...file.subarray(at, at + 0x2000));
+    return `data:image/bmp;base64,${btoa(binary)}`;
   } catch {
     return null;
   }
 }
 
-function revoke(url: string | null): void {
-  if (url === null) return;
-  try {
-    URL.revokeObjectURL(url);
-  } catch {
-    // Nothing to free.
-  }
-}
+/** A data address holds no resource of its own: nothing to free. */
+function release(_url: string | null): void {}
 
-/** Most recently used hashes kept; at 3 KB each this stays small. */
+/** Most recently used hashes kept; at about 4 KB each this stays small. */
 const MAX_CACHED = 400;
 
 export interface BlurHashImagesOptions {
@@ -191,11 +191,11 @@ export class BlurHashImages {
   private readonly toUrl: (file: BlurHashFile) => string | null;
   private readonly release: (url: string | null) => void;
 
-  constructor({ decoder = platformBlurHashDecoder, capacity = MAX_CACHED, toUrl = objectUrlOf, release = revoke }: BlurHashImagesOptions = {}) {
+  constructor({ decoder = platformBlurHashDecoder, capacity = MAX_CACHED, toUrl = dataUrlOf, release: releaseUrl = release }: BlurHashImagesOptions = {}) {
     this.decoder = decoder;
     this.capacity = capacity;
     this.toUrl = toUrl;
-    this.release = release;
+    this.release = releaseUrl;
   }
 
   /** The picture of `hash` if it is ready (null: it cannot be shown here), else undefined. */

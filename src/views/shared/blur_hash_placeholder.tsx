@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { blurHashImages, DEFAULT_BLUR_HASH, effectiveBlurHash } from './blur_hash';
+import { fadeIn } from './app_image_fade';
 import './app_image.css';
 
 export interface BlurHashPlaceholderProps {
@@ -27,6 +28,12 @@ function useBlurHashImage(hash: string): string | null {
   return made?.hash === hash ? made.url : null;
 }
 
+const PICTURE_FADE: KeyframeAnimationOptions = { duration: 1000, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
+
+function fadeInOnce(element: HTMLDivElement | null): void {
+  if (element) fadeIn(element, PICTURE_FADE);
+}
+
 /**
  * The blurred picture of an image that is still loading, with an optional progress ring. The hash is
  * decoded at 32 × 32 and scaled up by CSS; the base colour shows until the picture is ready, and the
@@ -37,7 +44,7 @@ export function BlurHashPlaceholder({ blurHash = DEFAULT_BLUR_HASH, progress = 0
   const url = useBlurHashImage(hash);
   return (
     <div className="blur-hash-placeholder" aria-hidden={showProgress ? undefined : true}>
-      {url && <div className="blur-hash-placeholder__image" style={{ backgroundImage: `url("${url}")` }} />}
+      {url && <div ref={fadeInOnce} className="blur-hash-placeholder__image" style={{ backgroundImage: `url("${url}")` }} />}
       {showProgress && <ProgressRing progress={progress} />}
     </div>
   );
