@@ -121,6 +121,13 @@ function showStartFailure(container: HTMLElement): void {
   container.append(box);
 }
 
+/** How long start-up keeps the splash for the first page's first answers. */
+const EARLY_ANSWERS_WAIT_MS = 300;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 /** The app's entry: every step in order, each awaited before the next, then the root view. */
 export async function main(container: HTMLElement): Promise<void> {
   // Development builds print the log to the console; any other build prints nothing.
@@ -146,11 +153,14 @@ export async function main(container: HTMLElement): Promise<void> {
     const router = AppRouter.instance;
     router.bindAppState(holders.appState);
     router.start();
-    router.prefetchFirstPage();
-    // Building the views keeps the main thread busy for a while: the early requests leave first. The
-    // browser starts a fetch in a task of its own, so one turn of the event loop follows.
-    await Promise.race([HttpClient.whenDispatched(), new Promise((resolve) => setTimeout(resolve, 50))]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const early = router.prefetchFirstPage();
+    // Building the views keeps the main thread busy for a while, during which no answer is taken in and
+    // no request leaves. So the splash stays a moment longer for the first answers (the first page's next
+    // requests then leave at once), and every early request goes out before the views are built. The
+    // browser starts a fetch in a task of its own, hence the last turn of the event loop.
+    await Promise.race([early, delay(EARLY_ANSWERS_WAIT_MS)]);
+    await Promise.race([HttpClient.whenDispatched(), delay(50)]);
+    await delay(0);
     runApp(container, holders);
     if (import.meta.env.MODE === 'development') window.__tirvo = { holders, router: AppRouter.instance };
   } catch (error) {

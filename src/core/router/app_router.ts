@@ -42,8 +42,11 @@ export interface AppRoute {
    * location's parameters, rather than building a new one (the home tabs keep their state this way).
    */
   readonly keepsPage?: boolean;
-  /** Starts loading what the route's page shows first, when the app opens on it (before its views are built). */
-  readonly prefetch?: (state: RouteState) => void;
+  /**
+   * Starts loading what the route's page shows first, when the app opens on it (before its views are
+   * built); settles when the first answers are in, so start-up may give them a moment.
+   */
+  readonly prefetch?: (state: RouteState) => Promise<unknown> | void;
 }
 
 export interface RouteMatch {
@@ -243,16 +246,20 @@ export class AppRouter extends ChangeNotifier {
   }
 
   /** Once, for the page the app opened on: its route may start loading what the page shows first. */
-  prefetchFirstPage(): void {
-    if (this.prefetched || !this.started) return;
+  prefetchFirstPage(): Promise<void> {
+    if (this.prefetched || !this.started) return Promise.resolve();
     this.prefetched = true;
     const match = this.top?.match;
-    if (!match?.route.prefetch) return;
-    try {
-      match.route.prefetch(match.state);
-    } catch (error) {
+    if (!match?.route.prefetch) return Promise.resolve();
+    const failed = (error: unknown) => {
       // Only a head start: the page loads on its own anyway.
       this.effects.debug(`Prefetch of ${match.route.name ?? match.route.path} failed err: ${String(error)}`);
+    };
+    try {
+      return Promise.resolve(match.route.prefetch(match.state)).then(() => {}, failed);
+    } catch (error) {
+      failed(error);
+      return Promise.resolve();
     }
   }
 

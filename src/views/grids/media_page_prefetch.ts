@@ -21,16 +21,18 @@ function fresh(now: number): Parked[] {
 /**
  * Starts the first page of the media a filter finds before its grid exists (the views are still being
  * built), and the thumbnails of the screen it will fill as soon as it arrives. The grid takes the answer
- * when it makes its first load for an equal filter; each answer is taken once.
+ * when it makes its first load for an equal filter; each answer is taken once. Settles (never fails) once
+ * the answer is in and its thumbnails are asked for.
  */
-export function prefetchMediaPage(filter: TirvoMediaFilter, search: (filter: TirvoMediaFilter) => Promise<TirvoMediaPaginate> = (f) => new MediaApi().search(f, null)): void {
+export function prefetchMediaPage(filter: TirvoMediaFilter, search: (filter: TirvoMediaFilter) => Promise<TirvoMediaPaginate> = (f) => new MediaApi().search(f, null)): Promise<void> {
   const now = performance.now();
   parked = fresh(now);
-  if (parked.some((entry) => entry.filter.equals(filter))) return;
+  const known = parked.find((entry) => entry.filter.equals(filter));
+  if (known) return known.page.then(() => {}, () => {});
   const page = search(filter);
-  // Whoever takes the answer sees its failure; one nobody takes must not surface as unhandled.
-  page.then((answer) => preloadFirstScreen(answer.data)).catch(() => {});
   parked.push({ filter, page, at: now });
+  // Whoever takes the answer sees its failure; one nobody takes must not surface as unhandled.
+  return page.then((answer) => preloadFirstScreen(answer.data)).catch(() => {});
 }
 
 /** The answer started for an equal filter, once, while it is fresh; none otherwise. */

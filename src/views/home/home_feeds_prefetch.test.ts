@@ -50,6 +50,18 @@ describe('the home feeds asked for before the screen is built', () => {
     expect(search).toHaveBeenCalledTimes(2);
   });
 
+  it('settles once the first tab\'s page is in, so start-up can wait for it', async () => {
+    let answer: (page: TirvoMediaPaginate) => void = () => {};
+    vi.spyOn(MediaApi.prototype, 'search').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let settled = false;
+    void HomeFeedsPrefetch.start(() => Promise.resolve(feedsOf('media_feed'))).then(() => (settled = true));
+    await settle();
+    expect(settled).toBe(false);
+    answer(emptyPage());
+    await settle();
+    expect(settled).toBe(true);
+  });
+
   it.each([
     ['a tag feed first: its grid loads on its own', ['tag_feed', 'media_feed'], 0],
     ['no feeds', [], 0],

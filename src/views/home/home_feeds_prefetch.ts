@@ -2,7 +2,7 @@ import { DiscoverApi } from '../../data/api/discover_api';
 import { TirvoMediaFeed, type TirvoFeedPaginate } from '../../data/models/feed';
 import { PREFETCH_FRESH_MS, prefetchMediaPage } from '../grids/media_page_prefetch';
 
-let pending: { readonly feeds: Promise<TirvoFeedPaginate>; readonly at: number } | null = null;
+let pending: { readonly feeds: Promise<TirvoFeedPaginate>; readonly started: Promise<void>; readonly at: number } | null = null;
 
 /**
  * The home feeds asked for while the home screen is still being built, when the app opens on it: the
@@ -10,17 +10,20 @@ let pending: { readonly feeds: Promise<TirvoFeedPaginate>; readonly at: number }
  * the grid take these answers when they mount instead of asking only then.
  */
 export const HomeFeedsPrefetch = {
-  start(fetchFeeds: () => Promise<TirvoFeedPaginate> = () => new DiscoverApi().feeds()): void {
-    if (pending !== null && performance.now() - pending.at < PREFETCH_FRESH_MS) return;
+  /** Settles (never fails) once the feeds are in and, when the first tab is a media grid, its first page too. */
+  start(fetchFeeds: () => Promise<TirvoFeedPaginate> = () => new DiscoverApi().feeds()): Promise<void> {
+    if (pending !== null && performance.now() - pending.at < PREFETCH_FRESH_MS) return pending.started;
     const feeds = fetchFeeds();
     // The page shows the first tab first; other kinds of feed load with their views.
-    feeds
-      .then((page) => {
+    const started = feeds.then(
+      (page) => {
         const first = page.data[0];
-        if (first instanceof TirvoMediaFeed) prefetchMediaPage(first.filter);
-      })
-      .catch(() => {});
-    pending = { feeds, at: performance.now() };
+        return first instanceof TirvoMediaFeed ? prefetchMediaPage(first.filter) : undefined;
+      },
+      () => {},
+    );
+    pending = { feeds, started, at: performance.now() };
+    return started;
   },
 
   /** The feeds asked for early, once, while fresh; none otherwise. */
