@@ -148,8 +148,7 @@ export async function main(container: HTMLElement): Promise<void> {
       openNativeAd: (id) => AdiveryService.instance.openNativeAd(id),
     });
     await preloadMessages(holders.appState);
-    // The first page is known before its views exist, so what it shows first is asked for while they are
-    // being built rather than after.
+    // The first page is known before its views exist, so what it shows first can be asked for now.
     const router = AppRouter.instance;
     router.bindAppState(holders.appState);
     router.start();
