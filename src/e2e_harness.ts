@@ -10,7 +10,7 @@ import { MediaFileTools } from './data/files/media_file_tools';
 import { ParallaxImage } from './data/models/parallax';
 import { OpfsFiles } from './platform/files/opfs_files';
 import { contentClientsHarness } from './data/api/testing/e2e_content_clients';
-import { captchaHarness } from './core/captcha/captcha_harness';
+import { captchaHarness } from './views/captcha/captcha_harness';
 import { viewsHarness } from './views/shared/testing/views_harness';
 import { bookmarksHarness } from './account/bookmarks/testing/bookmarks_harness';
 

@@ -1,4 +1,4 @@
 import './views/shared/base.css';
-import { main } from './core/startup';
+import { main } from './app/startup';
 
 void main(document.getElementById('root')!);

@@ -1,6 +1,6 @@
 import { devices, expect, test as base, type Page } from '@playwright/test';
 import type { TirvoHarness } from '../../src/e2e_harness';
-import type { TestHandle } from '../../src/core/startup';
+import type { TestHandle } from '../../src/app/startup';
 
 declare global {
   interface Window {

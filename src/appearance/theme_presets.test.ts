@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { accentColors, ThemeCatalog, ThemePresets, themeCssProperties } from './theme_presets';
-import { ColorHelper, type Color } from './color_helper';
+import { ColorHelper, type Color } from '../core/helpers/color_helper';
 import { ThemeNames } from '../core/records/enums';
 
 const argb = (color: Color | undefined) => (color ? ColorHelper.toArgb(color) : null);

@@ -1,5 +1,5 @@
 import { ThemeNames } from '../core/records/enums';
-import { Color } from './color_helper';
+import { Color } from '../core/helpers/color_helper';
 
 export type Brightness = 'light' | 'dark';
 

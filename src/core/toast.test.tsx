@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppToast, AppToastHost } from './toast';
+import { AppImage } from '../views/shared/app_image';
 import { AppNavigator, type AppNavigatorContext } from './navigation';
 
 function showPage() {
@@ -71,7 +72,7 @@ describe('AppToast', () => {
 
   it('shows a banner with its title, body and a 200 by 200 image, and runs its tap action', async () => {
     detach = showPage();
-    render(<AppToastHost />);
+    render(<AppToastHost image={AppImage} />);
     const onTap = vi.fn();
     act(() => {
       AppToast.banner({ title: 'New wallpapers', body: 'Fresh picks', imageUrl: 'http://localhost/x.jpg', onTap });
@@ -87,7 +88,7 @@ describe('AppToast', () => {
 
   it('shows a plain toast with its text and a close button', async () => {
     detach = showPage();
-    render(<AppToastHost />);
+    render(<AppToastHost image={AppImage} />);
     act(() => {
       AppToast.success('Saved');
     });

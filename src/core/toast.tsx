@@ -1,8 +1,7 @@
-import { useSyncExternalStore, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactElement } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ComponentType, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactElement } from 'react';
 import { AppNavigator } from './navigation';
-import { Log } from './log';
+import { Log } from '../base/log';
 import { AppMessages } from './messages/app_messages';
-import { AppImage } from '../views/shared/app_image';
 
 export type ToastKind = 'error' | 'success' | 'info';
 
@@ -36,6 +35,23 @@ export interface BannerOptions {
   seconds?: number | null;
   title: string;
 }
+
+/** What a toast's picture is drawn with; the app's root hands in its network image view. */
+export interface ToastImageProps {
+  source: string;
+  width?: number;
+  height?: number;
+  fit: 'cover';
+  style?: CSSProperties;
+}
+
+function PlainToastImage({ source, width, height, style }: ToastImageProps): ReactElement | null {
+  // Only addresses of the web: a push message must not point a picture at a local or script address.
+  if (!/^https?:\/\//i.test(source)) return null;
+  return <img src={source} width={width} height={height} alt="" decoding="async" style={{ ...style, objectFit: 'cover' }} />;
+}
+
+export const ToastImageContext = createContext<ComponentType<ToastImageProps>>(PlainToastImage);
 
 export const DEFAULT_TOAST_DURATION_MS = 6000;
 const BANNER_IMAGE_SIZE = 200;
@@ -114,6 +130,7 @@ interface ToastViewProps extends ToastOptions {
 
 function ToastView(props: ToastViewProps): ReactElement {
   const { id, title, description, kind, imageUrl, onTap, showCloseButton } = props;
+  const ToastImage = useContext(ToastImageContext);
   const tap = onTap
     ? () => {
         library?.toast.dismiss(id);
@@ -144,7 +161,7 @@ function ToastView(props: ToastViewProps): ReactElement {
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             {description ? <p style={descriptionStyle}>{description}</p> : null}
             {imageUrl ? (
-              <AppImage
+              <ToastImage
                 source={imageUrl}
                 width={props.imageWidth}
                 height={props.imageHeight}
@@ -230,10 +247,14 @@ export const AppToast = {
   },
 };
 
-/** The host that draws the toasts; the app root mounts it once. It is empty until the first toast. */
-export function AppToastHost({ dir = 'auto' }: { dir?: 'ltr' | 'rtl' | 'auto' }): ReactElement | null {
+/**
+ * The host that draws the toasts; the app root mounts it once, with the picture view of its choice. It is
+ * empty until the first toast.
+ */
+export function AppToastHost({ dir = 'auto', image }: { dir?: 'ltr' | 'rtl' | 'auto'; image?: ComponentType<ToastImageProps> }): ReactElement | null {
   const loaded = useSyncExternalStore(subscribeLibrary, () => library, () => null);
   if (!loaded) return null;
   const { Toaster } = loaded;
-  return <Toaster position="top-center" dir={dir} gap={8} visibleToasts={3} toastOptions={{ unstyled: true }} />;
+  const toaster = <Toaster position="top-center" dir={dir} gap={8} visibleToasts={3} toastOptions={{ unstyled: true }} />;
+  return image ? <ToastImageContext.Provider value={image}>{toaster}</ToastImageContext.Provider> : toaster;
 }

@@ -1,6 +1,6 @@
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useMaybeAppRouter } from '../../core/router/router_context';
-import { useAppStateInstance } from '../../core/views/app_providers';
+import { useAppStateInstance } from '../../core/state/app_state_context';
 import { useNotifier } from '../../core/state/change_notifier';
 import { TabPageFrame, TabScrollScope, useTabScrollAttach } from '../../views/home/home_shell';
 import { AppLogo } from '../../views/shared/themed_artwork';

@@ -2,14 +2,14 @@ import { useRef, useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useAppMessages, type AppMessages } from '../../core/messages/app_messages';
 import { isHttpError } from '../../core/api/http_client';
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import { useMounted } from '../../core/navigation';
 import type { AppState } from '../../core/state/app_state';
 import type { AuthenticationType } from '../../core/records/enums';
 import { AppTopBar } from '../../views/shared/app_top_bar';
 import { AppTextField } from '../../views/shared/app_text_field';
 import { FullScreenRoute } from '../../views/home/full_screen_route';
-import { FormActionButton } from '../views/form_action_button';
+import { FormActionButton } from '../../views/shared/form_action_button';
 import './login_page.css';
 
 /** What the page needs of the app state: the two ways of signing in, and the configuration record. */

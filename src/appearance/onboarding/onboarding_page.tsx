@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useMounted } from '../../core/navigation';
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import { AppToast } from '../../core/toast';
 import { useAppRouter } from '../../core/router/router_context';
-import { useAppStateInstance } from '../../core/views/app_providers';
-import { FormActionButton } from '../../account/views/form_action_button';
+import { useAppStateInstance } from '../../core/state/app_state_context';
+import { FormActionButton } from '../../views/shared/form_action_button';
 
 /** A redirect is followed only when it names a page of this app. */
 function inAppLocation(redirect: string | null): string | null {

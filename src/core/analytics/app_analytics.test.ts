@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppAnalytics } from './app_analytics';
 import { FakeAnalytics } from '../../platform/analytics/fake_analytics';
 import { LoggingAnalytics } from '../../platform/analytics/logging_analytics';
-import { captureDebugPrint, Log } from '../log';
+import { captureDebugPrint, Log } from '../../base/log';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

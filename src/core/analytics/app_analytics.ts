@@ -1,4 +1,4 @@
-import { Log } from '../log';
+import { Log } from '../../base/log';
 import type { AnalyticsParameters, AnalyticsPlatform } from '../../platform/analytics/analytics_platform';
 import { createAnalyticsPlatform } from '../../platform/analytics/default_analytics';
 

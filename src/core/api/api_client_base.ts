@@ -1,5 +1,5 @@
-import { AppEnvironment } from '../environment';
-import { Log } from '../log';
+import { AppEnvironment } from '../../base/environment';
+import { Log } from '../../base/log';
 import { ApiInterceptor } from './api_interceptor';
 import { HttpClient, type HttpResponse } from './http_client';
 import { RequestPath } from './request_path';

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfo } from '../../platform/device_info/device_info';
-import { AppEnvironment } from '../environment';
-import { captureDebugPrint, type CapturedLog } from '../log';
+import { AppEnvironment } from '../../base/environment';
+import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { AccountCredential } from '../models/account_credential';
 import { ServerInstance } from '../models/server_instance';
 import { TirvoToken } from '../models/tirvo_app';

@@ -1,7 +1,7 @@
-import { DateHelper } from '../../appearance/date_helper';
+import { DateHelper } from '../helpers/date_helper';
 import { DeviceInfo } from '../../platform/device_info/device_info';
-import { AppEnvironment } from '../environment';
-import { Log } from '../log';
+import { AppEnvironment } from '../../base/environment';
+import { Log } from '../../base/log';
 import { AppNavigator } from '../navigation';
 import { isJsonObject } from '../records/record';
 import { loadSettings, loadSettingsCached } from '../settings/settings_reader';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { AppEnvironment } from '../environment';
-import { captureDebugPrint, type CapturedLog } from '../log';
+import { AppEnvironment } from '../../base/environment';
+import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { AppNavigator } from '../navigation';
 import { AppStorageRepository } from '../settings/app_storage_repository';
 import { registerTestStore, useTestDevice } from '../settings/test_support';

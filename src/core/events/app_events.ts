@@ -1,7 +1,5 @@
-import type { AccountUpdatedEventType, AuthEventType, BookmarkUpdatedEventType, CollectionUpdatedEventType } from '../records/enums';
-import type { TirvoMediaInterface } from '../../data/models/media';
-import type { TirvoCollection } from '../../data/models/collection';
-import { DateHelper } from '../../appearance/date_helper';
+import type { AccountUpdatedEventType, AuthEventType } from '../records/enums';
+import { DateHelper } from '../helpers/date_helper';
 
 /**
  * The base of every event on the bus. An event carries the time at which it was fired: the bus stamps
@@ -54,27 +52,6 @@ export class AccountEvent extends AppEvent {
 
   override toString(): string {
     return `AccountEvent(id: ${this.id}, username: ${this.username}, type: AccountUpdatedEventType.${this.type})`;
-  }
-}
-
-export class BookmarkEvent extends AppEvent {
-  constructor(
-    readonly id: string,
-    readonly type: BookmarkUpdatedEventType,
-    readonly media: TirvoMediaInterface,
-  ) {
-    super();
-  }
-}
-
-export class CollectionEvent extends AppEvent {
-  constructor(
-    readonly id: string,
-    readonly type: CollectionUpdatedEventType,
-    /** None for `delete`. */
-    readonly collection: TirvoCollection | null = null,
-  ) {
-    super();
   }
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { ServiceRegistry } from '../service_registry';
-import { DateHelper } from '../../appearance/date_helper';
+import { ServiceRegistry } from '../../base/service_registry';
+import { DateHelper } from '../helpers/date_helper';
 import { AppEvent, EventBusMarker } from './app_events';
 
 export type EventClass<T extends AppEvent> = abstract new (...args: any[]) => T;

@@ -1,4 +1,4 @@
-import { Log } from '../log';
+import { Log } from '../../base/log';
 import { urlLauncher } from '../../platform/url_launcher/default_url_launcher';
 
 /**

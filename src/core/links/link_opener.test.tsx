@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { BuiltInPatterns } from '../models/server_instance';
-import { ServiceRegistry } from '../service_registry';
-import { captureDebugPrint, type CapturedLog } from '../log';
+import { ServiceRegistry } from '../../base/service_registry';
+import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { AppToast } from '../toast';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';

@@ -1,5 +1,5 @@
 import { AppNavigator } from '../navigation';
-import { Log } from '../log';
+import { Log } from '../../base/log';
 import { BuiltInPatterns } from '../models/server_instance';
 import { launchExternalApplication, mayOpenOutside, schemeOf } from './external_launch';
 import { showEmailSheet, showExternalLinkSheet, showPhoneSheet } from './link_sheets';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppMessages, useAppMessages } from '../messages/app_messages';
 import { AppToast } from '../toast';
-import { copyWithTick } from '../../media/share/share_sheet';
-import { showSheet } from '../../views/shared/sheet';
+import { copyWithTick } from '../../platform/share/share_sheet';
+import { showSheet } from '../ui/sheet';
 import { launchExternalUrl } from './external_launch';
 
 /** The options the external-link dialog takes from `LinkOpener.open`. */

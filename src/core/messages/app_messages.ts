@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { NodeType } from '../records/enums';
-import { englishBuilders, englishTexts, type EnglishBuilderKey, type EnglishTextKey } from '../../appearance/messages/messages_en';
+import { englishBuilders, englishTexts, type EnglishBuilderKey, type EnglishTextKey } from './messages_en';
 import {
   canonicalLocaleName,
   currentLanguageCode,
@@ -8,7 +8,7 @@ import {
   MessageLoader,
   MessageLookup,
   type LocaleLike,
-} from '../../appearance/messages/message_loader';
+} from './message_loader';
 
 /** This build's version as the obsolete-version message names it. */
 const APP_VERSION_TEXT = 'v1.2.1+5';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../records/record';
-import { ArgumentError } from '../records/enums_base';
+import { ArgumentError } from '../../base/enums_base';
 import { AccountCredential, AccountCredentialSettings, AccountCredentialSocial } from './account_credential';
 
 describe('AccountCredential JSON', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError, JsonTypeError } from '../records/record';
-import { ArgumentError } from '../records/enums_base';
+import { ArgumentError } from '../../base/enums_base';
 import { AccountCredential } from './account_credential';
 import { ServerInstance, ServerInstanceClient } from './server_instance';
 import { TirvoApp, TirvoLocale, TirvoTheme, TirvoToken } from './tirvo_app';

@@ -1,4 +1,4 @@
-import { defineEnum } from './enums_base';
+import { defineEnum } from '../../base/enums_base';
 
 type ValueOf<E> = E extends { values: readonly (infer V)[] } ? V : never;
 
@@ -64,8 +64,8 @@ export type CollectionUpdatedEventType = ValueOf<typeof CollectionUpdatedEventTy
 export const RequestState = defineEnum('RequestState', ['done', 'error', 'disable']);
 export type RequestState = ValueOf<typeof RequestState>;
 
-export const PlatformType = defineEnum('PlatformType', ['android', 'ios', 'web', 'windows', 'macOS', 'linux', 'fuchsia']);
-export type PlatformType = ValueOf<typeof PlatformType>;
+// Defined with the device facts, which sit below the records.
+export { PlatformType } from '../../platform/device_info/platform_type';
 
 export const QualityMode = defineEnum('QualityMode', ['high', 'optimize']);
 export type QualityMode = ValueOf<typeof QualityMode>;

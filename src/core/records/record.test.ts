@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CheckedFromJsonError, defineRecord, defineUnion, f, FormatError, JsonTypeError } from './record';
-import { ArgumentError, defineEnum } from './enums_base';
+import { ArgumentError, defineEnum } from '../../base/enums_base';
 
 const Mode = defineEnum('ThemeMode', ['light', 'dark', 'system']);
 

@@ -17,7 +17,7 @@
  * but still takes part in equality, hash and text form. `toJsonText()` writes the JSON text with
  * doubles as reals ("0.0", not "0"), for receivers that tell the two apart.
  */
-import type { EnumType } from './enums_base';
+import type { EnumType } from '../../base/enums_base';
 
 export class JsonTypeError extends TypeError {
   constructor(

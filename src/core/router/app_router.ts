@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { compile, match as compileMatcher, type MatchFunction } from 'path-to-regexp';
 import { ChangeNotifier } from '../state/change_notifier';
-import { Log } from '../log';
+import { Log } from '../../base/log';
 import { AppAnalytics } from '../analytics/app_analytics';
 import {
   parseLocation,
@@ -12,7 +12,6 @@ import {
   type RedirectAppState,
   type RedirectEffects,
 } from './redirect';
-import { appRoutes } from './routes';
 
 /** What a page builder gets to know about the location it is built for. */
 export interface RouteState {
@@ -168,6 +167,8 @@ export interface RouterAppState extends RedirectAppState {
 export interface AppRouterOptions {
   history?: RouterHistory;
   effects?: RedirectEffects;
+  /** The page shown for a location that matches no route. */
+  notFound?: () => ReactNode;
 }
 
 interface Pending {
@@ -189,9 +190,15 @@ function newPageId(): string {
 export class AppRouter extends ChangeNotifier {
   private static shared: AppRouter | null = null;
 
-  /** The one router of the app, made at its first use. */
+  /** The one router of the app, as start-up installed it with the app's route table. */
   static get instance(): AppRouter {
-    AppRouter.shared ??= new AppRouter(appRoutes);
+    if (!AppRouter.shared) throw new Error('AppRouter is used before start-up installed it');
+    return AppRouter.shared;
+  }
+
+  /** Makes the app's one router from its route table; a second call keeps the first router. */
+  static install(routes: readonly AppRoute[], options: AppRouterOptions = {}): AppRouter {
+    AppRouter.shared ??= new AppRouter(routes, options);
     return AppRouter.shared;
   }
 
@@ -203,10 +210,12 @@ export class AppRouter extends ChangeNotifier {
   private readonly pending = new Map<string, Pending>();
   private unlisten: (() => void) | null = null;
   private prefetched = false;
+  readonly notFoundPage: () => ReactNode;
 
   constructor(routes: readonly AppRoute[], options: AppRouterOptions = {}) {
     super();
     this.routes = routes.map((r) => new CompiledRoute(r));
+    this.notFoundPage = options.notFound ?? (() => null);
     this.history = options.history ?? browserHistory();
     this.effects = options.effects ?? {
       logRoute: (name, path) => AppAnalytics.logRoute(name, path),

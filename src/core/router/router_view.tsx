@@ -3,10 +3,9 @@ import { AppNavigator } from '../navigation';
 import { useNotifier } from '../state/change_notifier';
 import type { AppRouter, RouterPage } from './app_router';
 import { AppRouterContext, RouteStateContext } from './router_context';
-import { NotFoundPage } from './not_found_page';
 
-function PageView({ page }: { page: RouterPage }) {
-  if (!page.match || !page.match.route.build) return <NotFoundPage />;
+function PageView({ page, router }: { page: RouterPage; router: AppRouter }) {
+  if (!page.match || !page.match.route.build) return <>{router.notFoundPage()}</>;
   return <RouteStateContext.Provider value={page.match.state}>{page.match.route.build(page.match.state)}</RouteStateContext.Provider>;
 }
 
@@ -58,7 +57,7 @@ export function RouterView({ router }: { router: AppRouter }) {
     <AppRouterContext.Provider value={router}>
       {pages.map((page) => (
         <div key={page.id} className="route-page" hidden={page.id !== topId} data-location={page.uri.location}>
-          <PageView page={page} />
+          <PageView page={page} router={router} />
         </div>
       ))}
     </AppRouterContext.Provider>

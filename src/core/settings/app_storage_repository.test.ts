@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { Color } from '../../appearance/color_helper';
-import { AppEnvironment } from '../environment';
-import { captureDebugPrint, type CapturedLog } from '../log';
+import { Color } from '../helpers/color_helper';
+import { AppEnvironment } from '../../base/environment';
+import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { AccountCredential } from '../models/account_credential';
 import { ServerInstance } from '../models/server_instance';
 import { TirvoApp, TirvoToken } from '../models/tirvo_app';
-import { ServiceRegistry } from '../service_registry';
+import { ServiceRegistry } from '../../base/service_registry';
 import { LocalStore } from '../store/local_store';
 import { AppStorageRepository, builtInSiteName } from './app_storage_repository';
 import { registerTestStore, useTestDevice } from './test_support';

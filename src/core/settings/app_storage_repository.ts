@@ -1,6 +1,6 @@
-import { DateHelper } from '../../appearance/date_helper';
-import { ColorHelper, type Color } from '../../appearance/color_helper';
-import { Log } from '../log';
+import { DateHelper } from '../helpers/date_helper';
+import { ColorHelper, type Color } from '../helpers/color_helper';
+import { Log } from '../../base/log';
 import type { AccountCredential } from '../models/account_credential';
 import type { ServerInstance, ServerInstanceRegex } from '../models/server_instance';
 import type { TirvoApp, TirvoToken } from '../models/tirvo_app';

@@ -2,9 +2,9 @@
  * Reading the settings record, shared by `AppStorageRepository` and the request interceptor. It lives apart
  * so the interceptor does not depend on the repository, which itself uses REST clients to synchronise.
  */
-import { Log } from '../log';
+import { Log } from '../../base/log';
 import { TirvoApp } from '../models/tirvo_app';
-import { ServiceRegistry } from '../service_registry';
+import { ServiceRegistry } from '../../base/service_registry';
 import { LocalStore, UnreadableSettingsError } from '../store/local_store';
 
 // LocalStore's constructor is private, which the registry's key type does not admit; the key is the class itself.

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import { DeviceInfo } from '../../platform/device_info/device_info';
 import { FakeDeviceFacts } from '../../platform/device_info/fake_device_facts';
-import { ServiceRegistry } from '../service_registry';
+import { ServiceRegistry } from '../../base/service_registry';
 import { LocalStore } from '../store/local_store';
 
 let sequence = 0;

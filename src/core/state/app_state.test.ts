@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { AppEnvironment } from '../environment';
-import { captureDebugPrint, type CapturedLog } from '../log';
+import { AppEnvironment } from '../../base/environment';
+import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { AppNavigator } from '../navigation';
 import { AuthApi } from '../api/auth_api';
 import { ApiInterceptor } from '../api/api_interceptor';
@@ -8,7 +8,7 @@ import { EventBus } from '../events/event_bus';
 import { UserEvent } from '../events/app_events';
 import { AppMessages } from '../messages/app_messages';
 import { TirvoApp } from '../models/tirvo_app';
-import { ServiceRegistry } from '../service_registry';
+import { ServiceRegistry } from '../../base/service_registry';
 import { AppStorageRepository } from '../settings/app_storage_repository';
 import { registerTestStore, useTestDevice } from '../settings/test_support';
 import { AppToast } from '../toast';

@@ -5,13 +5,13 @@ import { ApiInterceptor, type UnauthorizedInfo } from '../api/api_interceptor';
 import { AppAnalytics } from '../analytics/app_analytics';
 import { EventBus } from '../events/event_bus';
 import { AccountEvent, UserEvent } from '../events/app_events';
-import { Log } from '../log';
+import { Log } from '../../base/log';
 import type { AppMessages } from '../messages/app_messages';
 import type { AccountCredential } from '../models/account_credential';
 import { BuiltInPatterns, type ServerInstanceChangelog, type ServerInstanceClient, type ServerInstanceGlobal } from '../models/server_instance';
 import type { TirvoApp, TirvoToken } from '../models/tirvo_app';
 import type { FontNames, ThemeMode, ThemeNames } from '../records/enums';
-import { Color } from '../../appearance/color_helper';
+import { Color } from '../helpers/color_helper';
 import { ThemePresets, textStyleNames, type Brightness, type TextStyleName, type TirvoThemeData } from '../../appearance/theme_presets';
 
 /** This build's number; versions of the service's configuration are compared with it. */

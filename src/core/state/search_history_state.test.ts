@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateHelper } from '../../appearance/date_helper';
-import { SearchHistoryItem } from '../../data/models/search_history_item';
-import { captureDebugPrint, type CapturedLog } from '../log';
+import { DateHelper } from '../helpers/date_helper';
+import { SearchHistoryItem } from '../models/search_history_item';
+import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { registerTestStore } from '../settings/test_support';
 import type { LocalStore } from '../store/local_store';
 import { SearchHistoryRepository } from '../store/search_history_store';

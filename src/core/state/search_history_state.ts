@@ -1,6 +1,6 @@
-import { DateHelper } from '../../appearance/date_helper';
-import { SearchHistoryItem } from '../../data/models/search_history_item';
-import { Log } from '../log';
+import { DateHelper } from '../helpers/date_helper';
+import { SearchHistoryItem } from '../models/search_history_item';
+import { Log } from '../../base/log';
 import { SearchHistoryRepository } from '../store/search_history_store';
 import { ChangeNotifier } from './change_notifier';
 

@@ -7,7 +7,7 @@
  * The layout only ever grows: a store or index that is missing is created, nothing is ever deleted, so a
  * database that a newer build has extended still opens here with everything it holds.
  */
-import { Log } from '../log';
+import { Log } from '../../base/log';
 
 export interface IndexLayout {
   readonly name: string;

@@ -1,4 +1,4 @@
-import { SearchHistoryItem } from '../../data/models/search_history_item';
+import { SearchHistoryItem } from '../models/search_history_item';
 import { readStoredItem, readStoredList, registeredLocalStore } from './stored_item';
 import type { LocalBox } from './local_store';
 

@@ -4,8 +4,8 @@
  * is: lists skip it, with one log line, so one bad entry never hides the others nor stops the page that
  * shows them, and a later version can still read it.
  */
-import { Log } from '../log';
-import { ServiceRegistry } from '../service_registry';
+import { Log } from '../../base/log';
+import { ServiceRegistry } from '../../base/service_registry';
 import type { BoxObject, LocalBox } from './local_store';
 import { LocalStore } from './local_store';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugPrint, Log, type CapturedLog } from '../../core/log';
+import { captureDebugPrint, Log, type CapturedLog } from '../../base/log';
 import { FakeAdsPlatform, type FakeAdsOptions, type FakeNativeCreative } from '../../platform/ads/fake_ads_platform';
 import { WebAdsPlatform } from '../../platform/ads/web_ads_platform';
 import { AdImageSource } from '../models/media';

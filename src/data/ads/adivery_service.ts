@@ -3,8 +3,8 @@
  * screen section may show, turns native ads into ad cards for grids and pagers, performs a card's click,
  * and shows full-screen (interstitial) ads. One instance serves the whole process.
  */
-import { AppEnvironment } from '../../core/environment';
-import { Log } from '../../core/log';
+import { AppEnvironment } from '../../base/environment';
+import { Log } from '../../base/log';
 import type { RequestState } from '../../core/records/enums';
 import type { AdsEventListener, AdsPlatform, NativeAd } from '../../platform/ads/ads_platform';
 import { adsPlatform } from '../../platform/ads/default_ads_platform';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpError } from '../../core/api/http_client';
 import { InvalidPathSegmentError } from '../../core/api/request_path';
-import { captureDebugPrint, Log, type CapturedLog } from '../../core/log';
+import { captureDebugPrint, Log, type CapturedLog } from '../../base/log';
 import { JsonTypeError } from '../../core/records/record';
 import { TirvoMediaFeed } from '../models/feed';
 import { TirvoCollectionFilter, TirvoMediaFilter, TirvoTagFilter } from '../models/filters';

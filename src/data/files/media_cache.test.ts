@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugPrint, Log, type CapturedLog } from '../../core/log';
+import { captureDebugPrint, Log, type CapturedLog } from '../../base/log';
 import type { AppFiles } from '../../platform/files/app_files';
 import { MemoryFiles } from '../../platform/files/memory_files';
 import { ParallaxImage } from '../models/parallax';

@@ -1,4 +1,4 @@
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import type { AppFiles } from '../../platform/files/app_files';
 import { joinPath } from '../../platform/files/app_paths';
 import type { ParallaxImage } from '../models/parallax';

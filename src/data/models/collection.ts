@@ -1,5 +1,5 @@
 import { defineRecord, f } from '../../core/records/record';
-import { TirvoProfile } from './profile';
+import { TirvoProfile } from '../../core/models/profile';
 
 /** A media shown as a small preview (collection cards, tags). */
 export class TirvoMediaPreview extends defineRecord('TirvoMediaPreview', {

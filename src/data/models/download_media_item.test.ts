@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from '../../core/records/enums_base';
+import { ArgumentError } from '../../base/enums_base';
 import { JsonTypeError } from '../../core/records/record';
 import { DownloadMediaItem, DownloadMediaItemUrls } from './download_media_item';
 import { ParallaxImage } from './parallax';
-import { SearchHistoryItem } from './search_history_item';
+import { SearchHistoryItem } from '../../core/models/search_history_item';
 
 const stored = (item: { toJson(): unknown }) => JSON.parse(JSON.stringify(item.toJson()));
 

@@ -4,7 +4,7 @@
  */
 import { defineRecord, defineUnion, f } from '../../core/records/record';
 import { TirvoMediaParallax } from './parallax';
-import { TirvoProfile } from './profile';
+import { TirvoProfile } from '../../core/models/profile';
 
 export class TirvoMediaUrl extends defineRecord('TirvoMediaUrl', {
   original: f.string(),

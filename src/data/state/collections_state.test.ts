@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CollectionEvent, UserEvent } from '../../core/events/app_events';
+import { UserEvent } from '../../core/events/app_events';
+import { CollectionEvent } from '../models/content_events';
 import { EventBus } from '../../core/events/event_bus';
 import { AppStorageRepository } from '../../core/settings/app_storage_repository';
 import { AppState } from '../../core/state/app_state';

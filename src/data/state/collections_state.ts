@@ -1,6 +1,7 @@
-import { UserEvent, CollectionEvent } from '../../core/events/app_events';
+import { UserEvent } from '../../core/events/app_events';
+import { CollectionEvent } from '../models/content_events';
 import { EventBus, type EventSubscription } from '../../core/events/event_bus';
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import type { CollectionUpdatedEventType } from '../../core/records/enums';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { CollectionsApi, type CollectionChanges } from '../api/collections_api';

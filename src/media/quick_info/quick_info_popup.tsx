@@ -1,6 +1,6 @@
 import { Component, useEffect, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import { useAppMessages } from '../../core/messages/app_messages';
 import type { TirvoMedia } from '../../data/models/media';
 import { Icon } from '../../views/shared/icons';

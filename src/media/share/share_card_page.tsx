@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import QRCode from 'qrcode';
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import { useAppMessages } from '../../core/messages/app_messages';
 import type { NodeType } from '../../core/records/enums';
 import { Icon, JamIcons } from '../../views/shared/icons';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ServiceRegistry } from '../../core/service_registry';
+import { ServiceRegistry } from '../../base/service_registry';
 import { AdsPlatform } from './ads_platform';
 import { adsPlatform, fakeFillRequested } from './default_ads_platform';
 import { WebAdsPlatform } from './web_ads_platform';

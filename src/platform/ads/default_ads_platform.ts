@@ -1,5 +1,5 @@
-import { AppEnvironment } from '../../core/environment';
-import { ServiceRegistry } from '../../core/service_registry';
+import { AppEnvironment } from '../../base/environment';
+import { ServiceRegistry } from '../../base/service_registry';
 import { AdsPlatform } from './ads_platform';
 import { FakeAdsPlatform, standInCreatives } from './fake_ads_platform';
 import { WebAdsPlatform } from './web_ads_platform';

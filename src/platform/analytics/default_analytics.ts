@@ -1,4 +1,4 @@
-import { AppEnvironment } from '../../core/environment';
+import { AppEnvironment } from '../../base/environment';
 import type { AnalyticsPlatform } from './analytics_platform';
 import { LoggingAnalytics } from './logging_analytics';
 

@@ -1,5 +1,5 @@
-import type { FirebaseOptions } from '../../core/environment';
-import { Log } from '../../core/log';
+import type { FirebaseOptions } from '../../base/environment';
+import { Log } from '../../base/log';
 import { firebaseApp } from '../firebase/firebase_app';
 import type { AnalyticsParameters, AnalyticsPlatform } from './analytics_platform';
 import { LoggingAnalytics, maskedParameters } from './logging_analytics';

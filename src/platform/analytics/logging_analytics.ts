@@ -1,4 +1,4 @@
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import type { AnalyticsParameters, AnalyticsPlatform } from './analytics_platform';
 
 // Query values that must never reach the log, whatever route they ride on.

@@ -1,4 +1,4 @@
-import { ServiceRegistry } from '../../core/service_registry';
+import { ServiceRegistry } from '../../base/service_registry';
 import { CrashReporter } from './crash_reporter';
 import { WebCrashReporter } from './web_crash_reporter';
 

@@ -2,7 +2,7 @@
  * The device facts, read once at start-up, and what other code derives from them: the platform, the
  * Android / iOS / phone flags and the device name sent to the service ("X-APP-DEVICE", sign-in).
  */
-import type { PlatformType } from '../../core/records/enums';
+import type { PlatformType } from './platform_type';
 import { WebDeviceFacts } from './web_device_facts';
 
 /** A map of named facts, as the platform reports them. */

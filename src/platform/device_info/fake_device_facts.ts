@@ -1,4 +1,4 @@
-import type { PlatformType } from '../../core/records/enums';
+import type { PlatformType } from './platform_type';
 import type { DeviceFactMap, DeviceFacts, DeviceFactsSource } from './device_info';
 
 /** Facts of a chosen platform, for tests: `DeviceInfo.init(new FakeDeviceFacts('android', { brand, device }))`. */

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { FirebaseOptions } from '../../core/environment';
+import type { FirebaseOptions } from '../../base/environment';
 import { sdkOptionsOf } from './firebase_options';
 
 let started: Promise<FirebaseApp> | null = null;

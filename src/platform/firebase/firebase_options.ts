@@ -1,5 +1,5 @@
 import type { FirebaseOptions as SdkOptions } from 'firebase/app';
-import type { FirebaseOptions } from '../../core/environment';
+import type { FirebaseOptions } from '../../base/environment';
 
 /** The SDK's form of the build's options; an empty value is left out rather than handed over as a name. */
 export function sdkOptionsOf(options: FirebaseOptions): SdkOptions {

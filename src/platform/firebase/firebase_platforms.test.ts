@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEnvironment, type FirebaseOptions } from '../../core/environment';
-import { captureDebugPrint, type CapturedLog } from '../../core/log';
-import { ServiceRegistry } from '../../core/service_registry';
+import { AppEnvironment, type FirebaseOptions } from '../../base/environment';
+import { captureDebugPrint, type CapturedLog } from '../../base/log';
+import { ServiceRegistry } from '../../base/service_registry';
 import { bannerOf, linkOf } from '../../core/services/notification/push_payload';
 import { createAnalyticsPlatform } from '../analytics/default_analytics';
 import { LoggingAnalytics } from '../analytics/logging_analytics';
@@ -111,7 +111,7 @@ describe('Firebase in the browser build', () => {
   // First in this file: it asserts that no SDK module has been imported yet.
   it('without Firebase options loads and initialises nothing: push is unavailable, analytics only logs', async () => {
     AppEnvironment.override({ firebaseOptions: null });
-    const { initPlatformServices } = await import('../../core/startup');
+    const { initPlatformServices } = await import('../../app/startup');
     await initPlatformServices();
     const analytics = createAnalyticsPlatform();
     await analytics.logEvent('search', { search_term: 'sea' });
@@ -124,7 +124,7 @@ describe('Firebase in the browser build', () => {
   it('with options initialises the default app once, shared by start-up, push and analytics', async () => {
     serviceWorkers();
     AppEnvironment.override({ firebaseOptions: options });
-    const { initPlatformServices } = await import('../../core/startup');
+    const { initPlatformServices } = await import('../../app/startup');
     await initPlatformServices();
     const push = new WebPushPlatform(options, loadFirebaseMessaging, notifications('granted'));
     const analytics = createAnalyticsPlatform();

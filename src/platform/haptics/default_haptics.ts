@@ -1,4 +1,4 @@
-import { ServiceRegistry } from '../../core/service_registry';
+import { ServiceRegistry } from '../../base/service_registry';
 import { Haptics } from './haptics';
 import { WebHaptics } from './web_haptics';
 

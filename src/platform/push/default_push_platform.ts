@@ -1,5 +1,5 @@
-import { AppEnvironment } from '../../core/environment';
-import { ServiceRegistry } from '../../core/service_registry';
+import { AppEnvironment } from '../../base/environment';
+import { ServiceRegistry } from '../../base/service_registry';
 import { FakePushPlatform, type FakePushOptions } from './fake_push_platform';
 import { loadFirebaseMessaging } from './firebase_messaging_adapter';
 import { PushPlatform } from './push_platform';

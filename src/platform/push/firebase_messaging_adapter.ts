@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '../../core/environment';
+import type { FirebaseOptions } from '../../base/environment';
 
 /**
  * What the web push platform needs of the Firebase Messaging SDK. Payloads are handed over in their

@@ -1,4 +1,4 @@
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import { firebaseApp } from '../firebase/firebase_app';
 import type { FirebaseMessagingLoader } from './firebase_messaging_adapter';
 import { INITIAL, MESSAGING_WORKER_FILE, MESSAGING_WORKER_SCOPE, messagingWorkerUrl, openedMessageOfPost, PROTOCOL_KEY } from './messaging_worker_protocol';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FirebaseOptions } from '../../core/environment';
+import type { FirebaseOptions } from '../../base/environment';
 import { installNotificationClicks, type WorkerMessage, type WorkerNotificationClick, type WorkerScope, type WorkerWindowClient } from './messaging_worker';
 import { INITIAL, messagingWorkerUrl, OPENED, optionsOfWorkerUrl, PROTOCOL_KEY } from './messaging_worker_protocol';
 

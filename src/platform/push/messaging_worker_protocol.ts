@@ -4,7 +4,7 @@
  * the worker's address: they are public identifiers, and a worker must know them on its first run, before
  * any page could tell it anything.
  */
-import type { FirebaseOptions } from '../../core/environment';
+import type { FirebaseOptions } from '../../base/environment';
 
 export const MESSAGING_WORKER_FILE = 'firebase-messaging-sw.js';
 /** Apart from the app's pages, so the worker never controls (or intercepts) them. */

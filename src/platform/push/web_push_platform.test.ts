@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FirebaseOptions } from '../../core/environment';
+import type { FirebaseOptions } from '../../base/environment';
 import type { FirebaseMessagingAdapter } from './firebase_messaging_adapter';
 import type { PushMessage } from './push_platform';
 import { WebPushPlatform, type BrowserNotifications } from './web_push_platform';

@@ -1,5 +1,5 @@
-import type { FirebaseOptions } from '../../core/environment';
-import { Log } from '../../core/log';
+import type { FirebaseOptions } from '../../base/environment';
+import { Log } from '../../base/log';
 import type { FirebaseMessagingAdapter, FirebaseMessagingLoader } from './firebase_messaging_adapter';
 import {
   DENIED_SETTINGS,

@@ -1,4 +1,4 @@
-import { ServiceRegistry } from '../../core/service_registry';
+import { ServiceRegistry } from '../../base/service_registry';
 import { UrlLauncher } from './url_launcher';
 import { WebUrlLauncher } from './web_url_launcher';
 

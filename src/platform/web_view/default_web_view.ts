@@ -1,4 +1,4 @@
-import { ServiceRegistry } from '../../core/service_registry';
+import { ServiceRegistry } from '../../base/service_registry';
 import { FrameWebViewPlatform } from './frame_web_view';
 import { WebViewPlatform } from './web_view';
 

@@ -1,4 +1,4 @@
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import { WEB_VIEW_CHANNEL, type JavaScriptHandler, type WebViewController } from './web_view';
 
 /** Where the bridge posts to: the frame's window. */

@@ -1,10 +1,10 @@
 import type { MouseEvent } from 'react';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useMaybeAppRouter } from '../../core/router/router_context';
-import { AdCard } from '../../data/ads/native_ad_card';
+import { AdCard } from '../grids/native_ad_card';
 import { MediaFileTools } from '../../data/files/media_file_tools';
 import { TirvoMedia, TirvoMediaAds, type TirvoMediaInterface } from '../../data/models/media';
-import { RoundedPanel } from '../../media/views/rounded_panel';
+import { RoundedPanel } from '../tiles/rounded_panel';
 import { AppImage } from '../shared/app_image';
 import { Icon, JamIcons } from '../shared/icons';
 import { VideoBackgroundView } from './video_background_view';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { captureDebugPrint, type CapturedLog } from '../../core/log';
+import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { TirvoApp } from '../../core/models/tirvo_app';
 import type { AppRouter } from '../../core/router/app_router';
 import { AppRouterContext } from '../../core/router/router_context';
-import { ServiceRegistry } from '../../core/service_registry';
+import { ServiceRegistry } from '../../base/service_registry';
 import { registerTestStore } from '../../core/settings/test_support';
-import { AppProviders, createAppHolders } from '../../core/views/app_providers';
+import { AppProviders, createAppHolders } from '../../app/app_providers';
 import { MediaCache } from '../../data/files/media_cache';
 import type { MediaFile } from '../../data/files/media_file';
 import { mediaJson } from '../../data/models/test_fixtures';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { ColorHelper } from '../../appearance/color_helper';
+import { ColorHelper } from '../../core/helpers/color_helper';
 import { useAppMessages } from '../../core/messages/app_messages';
-import { useAppState } from '../../core/views/app_providers';
-import { usePlatformBrightness } from '../../core/views/app_view';
+import { useAppState } from '../../core/state/app_state_context';
+import { usePlatformBrightness } from '../../core/ui/platform_brightness';
 import { DiscoverApi } from '../../data/api/discover_api';
 import { TirvoMedia, TirvoMediaAds, type TirvoMediaInterface } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';

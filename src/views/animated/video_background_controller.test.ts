@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugPrint, type CapturedLog } from '../../core/log';
+import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import type { MediaFile } from '../../data/files/media_file';
 import type { MediaCacheGetOptions } from '../../data/files/media_cache';
 import { deferred, type Deferred } from '../grids/testing/grid_fixtures';

@@ -1,4 +1,4 @@
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import { MediaCache, type MediaCacheGetOptions } from '../../data/files/media_cache';
 import type { MediaFile } from '../../data/files/media_file';
 import { webVideoPlayerFactory, type VideoPlayer, type VideoPlayerFactory, type VideoSource } from './video_player';

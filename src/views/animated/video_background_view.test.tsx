@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { captureDebugPrint, type CapturedLog } from '../../core/log';
+import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { MediaCache } from '../../data/files/media_cache';
 import type { MediaFile } from '../../data/files/media_file';
 import { PLAYER_START_DELAY_MS } from './video_background_controller';

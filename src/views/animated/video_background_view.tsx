@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ImageErrorView } from '../../media/views/image_error_view';
-import { ImageProviderPlus, useImageProviderPlus } from '../../media/views/image_provider_plus';
+import { ImageErrorView } from '../tiles/image_error_view';
+import { ImageProviderPlus, useImageProviderPlus } from '../tiles/image_provider_plus';
 import { BlurHashPlaceholder } from '../shared/blur_hash_placeholder';
 import { DEFAULT_BLUR_HASH } from '../shared/blur_hash';
 import { VideoBackgroundController } from './video_background_controller';

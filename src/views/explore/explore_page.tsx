@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useMounted } from '../../core/navigation';
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import { DiscoverApi } from '../../data/api/discover_api';
 import { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoTagPaginate } from '../../data/models/tag';

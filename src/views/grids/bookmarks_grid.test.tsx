@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { BookmarkEvent } from '../../core/events/app_events';
+import { BookmarkEvent } from '../../data/models/content_events';
 import { EventBus } from '../../core/events/event_bus';
 import type { TirvoMediaAds } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { BookmarkEvent } from '../../core/events/app_events';
+import { BookmarkEvent } from '../../data/models/content_events';
 import { useAppEvent, type EventBus } from '../../core/events/event_bus';
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import type { OrderDirection, OrderField } from '../../core/records/enums';
 import { MediaApi } from '../../data/api/media_api';
 import type { TirvoMediaInterface } from '../../data/models/media';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { captureDebugPrint, type CapturedLog } from '../../core/log';
+import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoMediaAds } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, type Ref } from 'react';
-import { Log } from '../../core/log';
-import { DateHelper } from '../../appearance/date_helper';
+import { Log } from '../../base/log';
+import { DateHelper } from '../../core/helpers/date_helper';
 import { MediaApi } from '../../data/api/media_api';
 import type { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoMediaInterface } from '../../data/models/media';

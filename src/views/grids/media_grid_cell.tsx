@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { AdCard } from '../../data/ads/native_ad_card';
+import { AdCard } from './native_ad_card';
 import { TirvoMedia, TirvoMediaAds, type TirvoMediaInterface } from '../../data/models/media';
-import { MediaTile } from '../../media/views/media_tile';
+import { MediaTile } from '../tiles/media_tile';
 import { QuickPreviewTile } from './quick_preview_tile';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { captureDebugPrint } from '../../core/log';
+import { captureDebugPrint } from '../../base/log';
 import { TirvoMediaFilter } from '../../data/models/filters';
 import { TirvoMediaAds, type TirvoMediaInterface } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';

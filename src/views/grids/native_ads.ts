@@ -1,4 +1,4 @@
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import { AdiveryService } from '../../data/ads/adivery_service';
 import type { TirvoMediaFilter } from '../../data/models/filters';
 import { TirvoMediaAds, type TirvoMediaInterface } from '../../data/models/media';

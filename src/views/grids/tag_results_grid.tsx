@@ -1,5 +1,5 @@
 import { useCallback, useEffect, type Ref } from 'react';
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import { TagApi } from '../../data/api/tag_api';
 import type { TirvoTagFilter } from '../../data/models/filters';
 import type { TirvoTag, TirvoTagPaginate } from '../../data/models/tag';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import { captureDebugPrint } from '../../core/log';
+import { captureDebugPrint } from '../../base/log';
 import { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { deferred, ids, idsOf, mediaPage, type Deferred } from './testing/grid_fixtures';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import type { TirvoPaginateMeta } from '../../data/models/paginate';
 
 /** One page of a cursor-paged list as the service returns it. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { captureDebugPrint } from '../../core/log';
+import { captureDebugPrint } from '../../base/log';
 import { registerTestStore } from '../../core/settings/test_support';
 import { CollectionsApi } from '../../data/api/collections_api';
 import { DiscoverApi } from '../../data/api/discover_api';

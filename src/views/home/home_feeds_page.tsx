@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type Reac
 import { useElementId } from '../shared/element_id';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useMounted } from '../../core/navigation';
-import { Log } from '../../core/log';
-import { useDownloadsState } from '../../core/views/app_providers';
+import { Log } from '../../base/log';
+import { useDownloadsState } from '../../data/state/data_holders_context';
 import { DiscoverApi } from '../../data/api/discover_api';
 import { TirvoCollectionFeed, TirvoMediaFeed, TirvoTagFeed, type TirvoFeedInterface, type TirvoFeedPaginate } from '../../data/models/feed';
-import { CollectionList } from '../../account/collections/collection_list';
+import { CollectionList } from '../grids/collection_list';
 import { DownloadsButton, DownloadsStateContext } from '../shared/downloads_button';
 import { EmptyView, NetworkErrorView } from '../shared/status_views';
 import { AppLogo } from '../shared/themed_artwork';

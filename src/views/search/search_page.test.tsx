@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppAnalytics } from '../../core/analytics/app_analytics';
-import { captureDebugPrint, type CapturedLog } from '../../core/log';
+import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { TirvoApp } from '../../core/models/tirvo_app';
 import type { AppRouter } from '../../core/router/app_router';
 import { AppRouterContext } from '../../core/router/router_context';
 import { registerTestStore } from '../../core/settings/test_support';
-import { AppProviders, createAppHolders, type AppHolders } from '../../core/views/app_providers';
+import { AppProviders, createAppHolders, type AppHolders } from '../../app/app_providers';
 import type { TirvoMediaFilter, TirvoTagFilter } from '../../data/models/filters';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { TirvoPaginateMeta } from '../../data/models/paginate';

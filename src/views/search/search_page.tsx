@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { useElementId } from '../shared/element_id';
 import { AppAnalytics } from '../../core/analytics/app_analytics';
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useMaybeAppRouter } from '../../core/router/router_context';
-import { useSearchHistoryState } from '../../core/views/app_providers';
+import { useSearchHistoryState } from '../../core/state/app_state_context';
 import { TirvoMediaFilter, TirvoTagFilter } from '../../data/models/filters';
 import { MediaGrid, type MediaPageSource } from '../grids/media_grid';
 import type { NativeAdsSource } from '../grids/native_ads';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { SlideFromSlide } from '../../core/records/enums';
-import { ColorHelper } from '../../appearance/color_helper';
+import { ColorHelper } from '../../core/helpers/color_helper';
 import { useThemeColor } from './theme_colors';
 import { useEffectiveThemeMode } from './theme_mode';
 import './shared_views.css';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { isHttpUrl } from '../../data/models/remote_url';
 import { PlatformFiles } from '../../platform/files/platform_files';
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import { useImageLoadGate } from './app_image_gate';
 import { fadeIn } from './app_image_fade';
 import { BlurHashPlaceholder } from './blur_hash_placeholder';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { AppRouter } from '../../core/router/app_router';
 import { AppRouterContext } from '../../core/router/router_context';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { captureDebugPrint } from '../../core/log';
+import { captureDebugPrint } from '../../base/log';
 import { AppTopBar } from './app_top_bar';
 import { SlideIn } from './animated_views';
 import { DownloadsButton, DownloadsStateContext, type DownloadsStateReads } from './downloads_button';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { ServiceRegistry } from '../../core/service_registry';
+import { ServiceRegistry } from '../../base/service_registry';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { useRecordedNavigator, useViewTestLog } from '../testing/view_test_hooks';

@@ -1,11 +1,11 @@
 import { createElement, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import DOMPurify, { type Config } from 'dompurify';
 import { AppNavigator } from '../../core/navigation';
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import { BuiltInPatterns } from '../../core/models/server_instance';
 import { AppStorageRepository } from '../../core/settings/app_storage_repository';
 import { canLaunchExternalUrl, launchExternalUrl } from '../../core/links/external_launch';
-import { ColorHelper } from '../../appearance/color_helper';
+import { ColorHelper } from '../../core/helpers/color_helper';
 import { useThemeColor } from './theme_colors';
 
 /**

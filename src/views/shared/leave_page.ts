@@ -1,4 +1,4 @@
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import type { AppRouter } from '../../core/router/app_router';
 
 /**

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ColorHelper, type Color } from '../../appearance/color_helper';
+import { ColorHelper, type Color } from '../../core/helpers/color_helper';
 
 export type Recoloring = ReadonlyArray<readonly [placeholder: string, replacement: string]>;
 

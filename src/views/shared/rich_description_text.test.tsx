@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRouter } from '../../core/router/app_router';
+import { appRoutes } from '../../app/routes';
+
+// The app's one router, as start-up installs it.
+AppRouter.install(appRoutes);
 import { fireEvent, render, screen } from '@testing-library/react';
 import { LinkOpener } from '../../core/links/link_opener';
 import { ServerInstanceRegex } from '../../core/models/server_instance';
-import { ServiceRegistry } from '../../core/service_registry';
+import { ServiceRegistry } from '../../base/service_registry';
 import { Haptics } from '../../platform/haptics/haptics';
 import { FakeHaptics } from '../../platform/haptics/fake_haptics';
 import { useRecordedNavigator, useViewTestLog } from '../testing/view_test_hooks';

@@ -3,7 +3,7 @@ import { AppNavigator } from '../../core/navigation';
 import { AppRouter } from '../../core/router/app_router';
 import { useMaybeAppRouter } from '../../core/router/router_context';
 import { LinkOpener } from '../../core/links/link_opener';
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import { AppStorageRepository } from '../../core/settings/app_storage_repository';
 import type { ServerInstanceRegex } from '../../core/models/server_instance';
 import { haptics } from '../../platform/haptics/default_haptics';

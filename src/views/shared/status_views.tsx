@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useMounted } from '../../core/navigation';
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import { AppTopBar } from './app_top_bar';
 import { RippleHint } from './animated_views';
 import { PictureColors, emptySvg, networkErrorSvg } from './pictures';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Color, ColorHelper } from '../../appearance/color_helper';
+import { Color, ColorHelper } from '../../core/helpers/color_helper';
 
 /**
  * The theme's colour roles as the root view writes them (custom properties on <html>), read back where a

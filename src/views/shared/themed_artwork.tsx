@@ -1,5 +1,5 @@
 import type { LogoColorType } from '../../core/records/enums';
-import { AppEnvironment } from '../../core/environment';
+import { AppEnvironment } from '../../base/environment';
 import { useAppMessages } from '../../core/messages/app_messages';
 import {
   PictureColors,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { DateHelper } from '../../appearance/date_helper';
-import { captureDebugPrint, type CapturedLog } from '../../core/log';
+import { DateHelper } from '../../core/helpers/date_helper';
+import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { AppMessages } from '../../core/messages/app_messages';
 import { AccountCredential } from '../../core/models/account_credential';
 import { TirvoApp, TirvoToken } from '../../core/models/tirvo_app';
@@ -9,7 +9,7 @@ import type { AppRouter } from '../../core/router/app_router';
 import { AppRouterContext } from '../../core/router/router_context';
 import { registerTestStore } from '../../core/settings/test_support';
 import { AppToast } from '../../core/toast';
-import { AppProviders, createAppHolders } from '../../core/views/app_providers';
+import { AppProviders, createAppHolders } from '../../app/app_providers';
 import type { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { TirvoTag } from '../../data/models/tag';

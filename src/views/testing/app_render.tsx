@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { TirvoApp } from '../../core/models/tirvo_app';
-import { AppProviders, createAppHolders } from '../../core/views/app_providers';
+import { AppProviders, createAppHolders } from '../../app/app_providers';
 
 /** Renders a view inside the app's providers, with the built-in app record of the "tirvo" edition. */
 export function renderInApp(view: ReactElement) {

@@ -4,7 +4,7 @@
  */
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { captureDebugPrint, type CapturedLog } from '../../core/log';
+import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { AppNavigator } from '../../core/navigation';
 
 export interface TestLog {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import type { GlobalKey } from '../../core/navigation';
-import { ServiceRegistry } from '../../core/service_registry';
+import { ServiceRegistry } from '../../base/service_registry';
 import { AppStorageRepository } from '../../core/settings/app_storage_repository';
 import { registerTestStore } from '../../core/settings/test_support';
 import { useViewTestLog } from '../testing/view_test_hooks';

@@ -1,4 +1,4 @@
-import { Log } from '../../core/log';
+import { Log } from '../../base/log';
 import { GlobalKey } from '../../core/navigation';
 import { AppStorageRepository } from '../../core/settings/app_storage_repository';
 

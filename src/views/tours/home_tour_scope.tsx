@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { ServiceRegistry } from '../../core/service_registry';
+import { ServiceRegistry } from '../../base/service_registry';
 import { useMounted } from '../../core/navigation';
 import { FeatureTours } from './feature_tours';
 import type { HomeTour } from './home_tour';

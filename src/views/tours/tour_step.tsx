@@ -2,8 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProp
 import { useElementId } from '../shared/element_id';
 import { useAppMessages } from '../../core/messages/app_messages';
 import type { GlobalKey } from '../../core/navigation';
-import { ServiceRegistry } from '../../core/service_registry';
-import { Log } from '../../core/log';
+import { ServiceRegistry } from '../../base/service_registry';
+import { Log } from '../../base/log';
 import { FeatureTours } from './feature_tours';
 import { useTourHost } from './tour_host';
 import './tours.css';

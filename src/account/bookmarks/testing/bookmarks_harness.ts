@@ -3,7 +3,7 @@
  * the media client and announced on the app's event bus, as the media page's bookmark action does.
  * Test-only.
  */
-import { BookmarkEvent } from '../../../core/events/app_events';
+import { BookmarkEvent } from '../../../data/models/content_events';
 import { EventBus } from '../../../core/events/event_bus';
 import { MediaApi } from '../../../data/api/media_api';
 

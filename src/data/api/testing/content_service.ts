@@ -5,8 +5,8 @@
  */
 import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
 import { AuthApi } from '../../../core/api/auth_api';
-import { AppEnvironment } from '../../../core/environment';
-import { captureDebugPrint, type CapturedLog } from '../../../core/log';
+import { AppEnvironment } from '../../../base/environment';
+import { captureDebugPrint, type CapturedLog } from '../../../base/log';
 import type { TirvoToken } from '../../../core/models/tirvo_app';
 import { AppStorageRepository } from '../../../core/settings/app_storage_repository';
 import { registerTestStore } from '../../../core/settings/test_support';

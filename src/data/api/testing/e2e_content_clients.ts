@@ -2,7 +2,7 @@
  * The content clients as the browser tests reach them through the test harness (e2e-harness.html).
  * Nothing of the product imports this file.
  */
-import { ServiceRegistry } from '../../../core/service_registry';
+import { ServiceRegistry } from '../../../base/service_registry';
 import { LocalStore } from '../../../core/store/local_store';
 import { CollectionsApi } from '../collections_api';
 import { DiscoverApi } from '../discover_api';

@@ -4,9 +4,9 @@
  */
 import { createRoot, type Root } from 'react-dom/client';
 import '../base.css';
-import { main } from '../../../core/startup';
+import { main } from '../../../app/startup';
 import { RichDescriptionText } from '../rich_description_text';
-import { SignInGate } from '../sign_in_gate';
+import { SignInGate } from '../../../account/login/sign_in_gate';
 
 let started: Promise<void> | null = null;
 

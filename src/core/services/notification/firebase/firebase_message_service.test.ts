@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { AuthApi } from '../../../api/auth_api';
-import { AppEnvironment } from '../../../environment';
+import { AppEnvironment } from '../../../../base/environment';
 import { LinkOpener } from '../../../links/link_opener';
-import { captureDebugPrint, type CapturedLog } from '../../../log';
+import { captureDebugPrint, type CapturedLog } from '../../../../base/log';
 import { BuiltInPatterns } from '../../../models/server_instance';
 import { AppNavigator } from '../../../navigation';
-import { ServiceRegistry } from '../../../service_registry';
+import { ServiceRegistry } from '../../../../base/service_registry';
 import { AppStorageRepository } from '../../../settings/app_storage_repository';
 import { registerTestStore } from '../../../settings/test_support';
 import { AppToast, type BannerOptions } from '../../../toast';

@@ -1,6 +1,6 @@
 import { AuthApi } from '../../../api/auth_api';
 import { LinkOpener } from '../../../links/link_opener';
-import { Log } from '../../../log';
+import { Log } from '../../../../base/log';
 import { AppNavigator } from '../../../navigation';
 import { AppStorageRepository } from '../../../settings/app_storage_repository';
 import { AppToast } from '../../../toast';

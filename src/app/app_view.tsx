@@ -1,0 +1,102 @@
+import { useEffect, useLayoutEffect, useReducer } from 'react';
+import { usePlatformBrightness } from '../core/ui/platform_brightness';
+import { AppNavigator } from '../core/navigation';
+import { AppMessages, useAppMessages } from '../core/messages/app_messages';
+import { AppLocalizationDelegate } from '../core/messages/message_loader';
+import { themeCssProperties, type Brightness } from '../appearance/theme_presets';
+import { AppToastHost } from '../core/toast';
+import { AppImage } from '../views/shared/app_image';
+import { Log } from '../base/log';
+import { AppRouter } from '../core/router/app_router';
+import { RouterView } from '../core/router/router_view';
+import { typeScale, type AppState, type AppTheme } from '../core/state/app_state';
+import { useAppState } from '../core/state/app_state_context';
+
+/** White on dark accents, black on light ones. */
+function onAccent(theme: AppTheme): string {
+  const { red, green, blue } = theme.colorScheme.accent;
+  const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(red) + 0.7152 * lin(green) + 0.0722 * lin(blue) > 0.5 ? '#000000' : '#ffffff';
+}
+
+/** The theme as the custom properties on the document root that every view's styles read. */
+export function themeProperties(theme: AppTheme): Record<string, string> {
+  return {
+    ...themeCssProperties(theme),
+    '--on-accent': onAccent(theme),
+    '--font-family': `"${theme.fontFamily}"`,
+    '--title-large': `${typeScale.titleLarge}px`,
+    '--title-medium': `${typeScale.titleMedium}px`,
+    '--body-large': `${typeScale.bodyLarge}px`,
+    '--body-medium': `${typeScale.bodyMedium}px`,
+    '--label-small': `${typeScale.labelSmall}px`,
+  };
+}
+
+function applyToDocument(appState: AppState, theme: AppTheme, mode: Brightness): void {
+  const root = document.documentElement;
+  for (const [name, value] of Object.entries(themeProperties(theme))) root.style.setProperty(name, value);
+  root.dataset.themeMode = mode;
+  root.lang = appState.languageCode;
+  root.dir = appState.textDirection;
+  // Theme changes fade over 200 ms rather than flash.
+  document.body.style.transition = 'background-color 200ms ease-in-out, color 200ms ease-in-out';
+}
+
+/**
+ * The root view: applies the theme, language and title from `AppState`, loads the locale's messages and
+ * shows the router's pages. It rebuilds whenever `AppState` notifies.
+ */
+export function AppView() {
+  const appState = useAppState();
+  const messages = useAppMessages();
+  const brightness = usePlatformBrightness();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const router = AppRouter.instance;
+  // Before the router's first navigation, which reads onboarding and version from here.
+  router.bindAppState(appState);
+
+  const mode = appState.effectiveThemeMode(brightness);
+  const theme = mode === 'dark' ? appState.darkTheme : appState.lightTheme;
+  const localeTag = appState.locale.toString();
+
+  useLayoutEffect(() => {
+    applyToDocument(appState, theme, mode);
+  });
+
+  useEffect(() => {
+    document.title = appState.appTitle(messages);
+  });
+
+  useEffect(() => {
+    if (AppMessages.current && loadedLocale === localeTag) return;
+    let cancelled = false;
+    AppLocalizationDelegate.load(localeTag).then(
+      () => {
+        if (!cancelled) loadedLocale = localeTag;
+      },
+      (error: unknown) => Log.error(`AppView locale load failed err: ${String(error)}`),
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [localeTag]);
+
+  useEffect(() => AppNavigator.appKey.attach({ rebuild }), []);
+
+  return (
+    <>
+      <RouterView router={router} />
+      <AppToastHost dir={appState.textDirection} image={AppImage} />
+    </>
+  );
+}
+
+let loadedLocale: string | null = null;
+
+/** Loads the messages of the stored locale before the first frame, so the first page is already in its language. */
+export async function preloadMessages(appState: AppState): Promise<void> {
+  const tag = appState.locale.toString();
+  await AppLocalizationDelegate.load(tag);
+  loadedLocale = tag;
+}

@@ -1,0 +1,87 @@
+import { lazy, Suspense, type ComponentType, type JSX } from 'react';
+import type { AppRoute, RouteState } from '../core/router/app_router';
+import { PlaceholderPage } from './placeholder_pages';
+import { SplashPage } from './splash_page';
+import { LoadingBox } from '../views/shared/loading_box';
+import { HomeShell } from '../views/home/home_shell';
+import { HomeFeedsPrefetch } from '../views/home/home_feeds_prefetch';
+
+/**
+ * A page whose code is fetched the first time its route is shown; the busy indicator fills the page
+ * meanwhile. Only the home screen is part of the first download.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => JSX.Element {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<LoadingBox />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const OnboardingPage = lazyPage(() => import('../appearance/onboarding/onboarding_page').then((m) => m.OnboardingPage));
+const OutdatedPage = lazyPage(() => import('./notices/outdated_page').then((m) => m.OutdatedPage));
+const SearchPage = lazyPage(() => import('../views/search/search_page').then((m) => m.SearchPage));
+const TagPage = lazyPage(() => import('../views/tags/tag_page').then((m) => m.TagPage));
+const MediaListPage = lazyPage(() => import('../views/tags/media_list_page').then((m) => m.MediaListPage));
+const BookmarksPage = lazyPage(() => import('../account/bookmarks/bookmarks_page').then((m) => m.BookmarksPage));
+
+/** The four words of the home route's one segment. */
+export const HOME_SLUGS: ReadonlySet<string> = new Set(['home', 'explore', 'animated', 'dashboard']);
+
+const param = (s: RouteState, key: string): string => s.params[key] ?? '';
+const segment = (value: string): string => encodeURIComponent(value);
+
+function page(path: string, name: string, title: string, values?: (s: RouteState) => ReadonlyArray<readonly [string, string | null]>): AppRoute {
+  return { path, name, build: (s) => <PlaceholderPage title={title} values={values?.(s)} /> };
+}
+
+/** Every route of the app, in matching order. */
+export const appRoutes: readonly AppRoute[] = [
+  { path: '/onboarding', name: 'onboarding', build: (s) => <OnboardingPage redirect={s.query('redirect')} /> },
+  { path: '/splash', name: 'splash', build: () => <SplashPage /> },
+  page('/auth/redirect', 'auth-redirect', 'Signing in', (s) => [['type', s.query('type')]]),
+  page('/auth/verify/email', 'auth-verify-email', 'Verify e-mail'),
+  page('/accounts/email/status', 'auth-status-email', 'E-mail status'),
+  { path: '/auth/verify', name: null, redirect: () => '/auth/verify/email' },
+  page('/accounts/email', 'email-update', 'Change e-mail'),
+  { path: '/outdated', name: 'outdated', build: () => <OutdatedPage /> },
+  {
+    path: '/:slug(home|explore|animated|dashboard)',
+    matchPath: '/:slug',
+    accepts: (params) => HOME_SLUGS.has(params.slug ?? ''),
+    name: 'home',
+    // Switching tabs goes here again; the shell stays, so each tab keeps what it has loaded.
+    keepsPage: true,
+    build: (s) => HomeShell.fromSlug(param(s, 'slug')),
+    prefetch: (s) => (param(s, 'slug') === 'home' ? HomeFeedsPrefetch.start() : undefined),
+  },
+  page('/p/:slug', 'post-details', 'Media details', (s) => [['slug', param(s, 'slug')]]),
+  { path: '/m/:slug', name: null, redirect: (s) => '/p/' + segment(param(s, 'slug')) },
+  page('/report/:nodeType/:id', 'report', 'Report', (s) => [
+    ['nodeType', param(s, 'nodeType')],
+    ['id', param(s, 'id')],
+  ]),
+  page('/collection/create', 'create-collection', 'Collection editor', (s) => [['slug', s.query('slug')]]),
+  page('/dashboard/downloads/:slug', 'download-details', 'Download details', (s) => [['slug', param(s, 'slug')]]),
+  page('/dashboard/downloads', 'downloads', 'Downloads'),
+  { path: '/tags/:tag', name: 'tag-posts', build: (s) => <TagPage tag={param(s, 'tag')} title={s.query('title')} /> },
+  { path: '/search', name: 'search', build: () => <SearchPage /> },
+  page('/u/:username', 'person-details', 'Profile', (s) => [['username', param(s, 'username')]]),
+  { path: '/c/:slug', name: null, redirect: (s) => '/t/' + segment(param(s, 'slug')) },
+  page('/t/:slug', 'collection-posts', 'Collection', (s) => [
+    ['slug', param(s, 'slug')],
+    ['title', s.query('title')],
+  ]),
+  { path: '/bookmark/media', name: 'bookmark-medias', build: () => <BookmarksPage /> },
+  page('/profile/language', 'language', 'Language'),
+  page('/profile/theme', 'themes', 'Themes'),
+  page('/profile/settings', 'settings', 'Settings'),
+  page('/page/:slug', 'page', 'Information', (s) => [['slug', param(s, 'slug')]]),
+  { path: '/medias', name: 'posts', build: (s) => <MediaListPage q={s.query('q')} fmi={s.query('fmi')} /> },
+  page('/profile/edit', 'edit-profile', 'Edit profile'),
+  page('/profile/password', 'change-pwd', 'Change password'),
+  page('/profile/username', 'change-username', 'Change username'),
+];
