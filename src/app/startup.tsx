@@ -25,6 +25,10 @@ import { LinkOpener } from '../core/links/link_opener';
 import { createStartupNoticeDialogs } from './notices/startup_notices';
 import { HomeShell } from '../views/home/home_shell';
 import { SignInGate } from '../account/login/sign_in_gate';
+import { HomeFeedsPrefetch } from '../views/home/home_feeds_prefetch';
+import { awaitStartupSync } from './startup_sync';
+import { loadLaterStyles, removePageSplash } from './page_splash';
+import { registerShellWorker } from '../platform/shell_worker/shell_worker';
 
 // LocalStore's constructor is private, which the registry's key type does not admit; the key is the class itself.
 const localStoreKey = LocalStore as unknown as abstract new () => LocalStore;
@@ -44,14 +48,27 @@ export async function initPlatformServices(): Promise<void> {
   if (reporter instanceof WebCrashReporter) reporter.install(window);
 }
 
-/** Directories, device facts and the local store, then the settings synchronised with the service. */
-export async function initLocalState(): Promise<TirvoApp> {
+/** Directories, device facts and the local store; the stored settings record, or none when none is stored. */
+export async function openLocalState(): Promise<TirvoApp | null> {
   await AppDirectories.init();
   await DeviceInfo.init();
   const store = await LocalStore.open();
   ServiceRegistry.registerSingleton(localStoreKey, store);
   if (!ServiceRegistry.isRegistered(EventBus)) ServiceRegistry.registerLazySingleton(EventBus, () => new EventBus());
   ServiceRegistry.registerSingleton(FeatureTours, new FeatureTours());
+  let stored: TirvoApp | null;
+  try {
+    stored = store.readSettingsNow();
+  } catch {
+    // Unreadable: the repository reports it and starts from the built-in record, as if none were stored.
+    stored = null;
+  }
+  return stored;
+}
+
+/** Directories, device facts and the local store, then the settings synchronised with the service. */
+export async function initLocalState(): Promise<TirvoApp> {
+  await openLocalState();
   return new AppStorageRepository().syncServer();
 }
 
@@ -123,25 +140,35 @@ function showStartFailure(container: HTMLElement): void {
   container.append(box);
 }
 
-/** How long start-up keeps the splash for the first page's first answers. */
-const EARLY_ANSWERS_WAIT_MS = 300;
-
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** The app's entry: every step in order, each awaited before the next, then the root view. */
+/** Settles once every request started so far has gone out, and the browser has had a task to send it. */
+async function requestsSent(): Promise<void> {
+  await Promise.race([HttpClient.whenDispatched(), delay(50)]);
+  await delay(0);
+}
+
+/**
+ * The app's entry. The page's own splash shows from the first paint. The first requests leave together
+ * (the settings synchronisation with the service's configuration, and what the first page shows), the
+ * views are built while they are on their way, and the splash gives way once the configuration is in,
+ * or after a bounded wait when a stored record can stand in for it.
+ */
 export async function main(container: HTMLElement): Promise<void> {
   // Development builds print the log to the console; any other build prints nothing.
   setDebugPrint(import.meta.env.MODE === 'development' ? consoleDebugPrint : discardingDebugPrint);
   Log.minLevel = LogLevel.debug;
+  // The fonts' faces, held back by the page so that their files never compete with this script's.
+  loadLaterStyles();
   try {
     await initPlatformServices();
-    const record = await initLocalState();
-    setSystemOverlayStyle();
-    await lockPortrait();
-    await startServices();
-    const holders = createAppHolders(record, AppEnvironment.edition);
+    const stored = await openLocalState();
+    const repository = new AppStorageRepository();
+    const sync = repository.syncServer();
+    // Until the configuration is in, the app stands on the stored record (or the built-in one).
+    const holders = createAppHolders(stored ?? repository.loadCached(), AppEnvironment.edition);
     FirebaseMessageService.bindAppState(() => holders.appState);
     HomeShell.setStartupNoticeDialogs(createStartupNoticeDialogs(holders.appState));
     SignInGate.bind(holders.appState);
@@ -149,22 +176,38 @@ export async function main(container: HTMLElement): Promise<void> {
       inAppUrlPattern: () => holders.appState.inAppUrlPattern,
       openNativeAd: (id) => AdiveryService.instance.openNativeAd(id),
     });
-    await preloadMessages(holders.appState);
-    // The first page is known before its views exist, so what it shows first can be asked for now.
+    // The first page is known from the stored record, so what it shows first leaves with the
+    // configuration's request rather than after it.
     const router = AppRouter.install(appRoutes, { notFound: () => <NotFoundPage /> });
     router.bindAppState(holders.appState);
     router.start();
-    const early = router.prefetchFirstPage();
-    // Building the views keeps the main thread busy for a while, during which no answer is taken in and
-    // no request leaves. So the splash stays a moment longer for the first answers (the first page's next
-    // requests then leave at once), and every early request goes out before the views are built. The
-    // browser starts a fetch in a task of its own, hence the last turn of the event loop.
-    await Promise.race([early, delay(EARLY_ANSWERS_WAIT_MS)]);
-    await Promise.race([HttpClient.whenDispatched(), delay(50)]);
-    await delay(0);
+    void router.prefetchFirstPage();
+    // Every early request goes out before the main thread is kept busy.
+    await requestsSent();
+    setSystemOverlayStyle();
+    const services = lockPortrait().then(() => startServices());
+    await preloadMessages(holders.appState);
+    // Built behind the splash while the network works; the first page takes its answers as they land.
     runApp(container, holders);
+
+    const outcome = await awaitStartupSync(sync, stored);
+    if (outcome.kind === 'synced') {
+      // A page that is still asking leaves before the views take the new record in.
+      await requestsSent();
+      holders.appState.applySync(outcome.record);
+      // The configuration may send the first page elsewhere (an outdated build): its answers are not needed.
+      if (router.redirectFirstPageAgain()) HomeFeedsPrefetch.drop();
+    } else {
+      Log.debug('Start-up goes on with the stored settings; the service has not answered yet');
+      outcome.synced.then((record) => holders.appState.applySync(record));
+    }
+    removePageSplash();
+    await services;
+    // The next start finds the shell kept; registered once this one's first screen has had the network.
+    registerShellWorker();
     if (import.meta.env.MODE === 'development') window.__tirvo = { holders, router: AppRouter.instance };
   } catch (error) {
+    removePageSplash();
     crashReporter().record(error, true);
     Log.error(`Start-up failed err: ${String(error)}`, error);
     showStartFailure(container);

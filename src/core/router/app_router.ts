@@ -272,6 +272,22 @@ export class AppRouter extends ChangeNotifier {
     }
   }
 
+  /**
+   * Puts the page the app opened on through the redirect step again, for start-up once the service's
+   * configuration is in (it may say this build is outdated). True when that sent it elsewhere; nothing
+   * happens once the user has moved on from that page.
+   */
+  redirectFirstPageAgain(): boolean {
+    const first = this.top;
+    if (!this.started || this.stack.length !== 1 || !first) return false;
+    const again = this.resolve(first.uri.location, first.id);
+    if (again.uri.location === first.uri.location && again.match?.route === first.match?.route) return false;
+    this.stack = [{ ...again, id: newPageId() }];
+    this.history.replace(this.top!.uri.location, this.stateToStore());
+    this.notifyListeners();
+    return true;
+  }
+
   stop(): void {
     this.unlisten?.();
     this.unlisten = null;

@@ -7,7 +7,7 @@ import type { TirvoMediaInterface } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { EmptyView, NetworkErrorView } from '../shared/status_views';
 import { preloadFirstScreen } from './first_screen_images';
-import { takePrefetchedMediaPage } from './media_page_prefetch';
+import { takeArrivedMediaPage, takePrefetchedMediaPage } from './media_page_prefetch';
 import { GridSkeleton } from './grid_skeleton';
 import { MediaGridCell, mediaItemKey } from './media_grid_cell';
 import { adiveryNativeAds, insertAds, mediaGridPlacementName, type NativeAdsSource, type RandomSource } from './native_ads';
@@ -80,6 +80,8 @@ export function MediaPagedGrid({
 export function MediaGrid({ filter, scrollBehavior, onResult, scrollRef, fetchPage = searchMedia, nativeAds = adiveryNativeAds, random }: MediaGridProps) {
   const list = usePagedList<TirvoMediaFilter, TirvoMediaPaginate>({
     filter,
+    // An early answer that is already in renders with the grid itself, tiles and images at once.
+    initialPage: fetchPage === searchMedia ? () => takeArrivedMediaPage(filter) : undefined,
     fetchPage: async (forFilter, cursor) => {
       if (cursor !== null) return fetchPage(forFilter, cursor);
       const started = DateHelper.nowUtc().getTime();

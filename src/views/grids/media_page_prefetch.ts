@@ -10,6 +10,8 @@ interface Parked {
   readonly filter: TirvoMediaFilter;
   readonly page: Promise<TirvoMediaPaginate>;
   readonly at: number;
+  /** The answer once it is in, so a grid built after it can show it in its very first render. */
+  arrived?: TirvoMediaPaginate;
 }
 
 let parked: Parked[] = [];
@@ -30,9 +32,25 @@ export function prefetchMediaPage(filter: TirvoMediaFilter, search: (filter: Tir
   const known = parked.find((entry) => entry.filter.equals(filter));
   if (known) return known.page.then(() => {}, () => {});
   const page = search(filter);
-  parked.push({ filter, page, at: now });
+  const entry: Parked = { filter, page, at: now };
+  parked.push(entry);
   // Whoever takes the answer sees its failure; one nobody takes must not surface as unhandled.
-  return page.then((answer) => preloadFirstScreen(answer.data)).catch(() => {});
+  return page
+    .then((answer) => {
+      entry.arrived = answer;
+      preloadFirstScreen(answer.data);
+    })
+    .catch(() => {});
+}
+
+/** The answer for an equal filter when it has already arrived, once, while fresh; none otherwise. */
+export function takeArrivedMediaPage(filter: TirvoMediaFilter): TirvoMediaPaginate | null {
+  const now = performance.now();
+  parked = fresh(now);
+  const index = parked.findIndex((entry) => entry.filter.equals(filter) && entry.arrived !== undefined);
+  if (index < 0) return null;
+  const [entry] = parked.splice(index, 1);
+  return entry!.arrived!;
 }
 
 /** The answer started for an equal filter, once, while it is fresh; none otherwise. */

@@ -34,6 +34,33 @@ async function answer(call: Call | undefined, page: TirvoMediaPaginate) {
 }
 
 describe('usePagedList: first load', () => {
+  it('shows a page in hand from its first render, in place of the first load, then pages on from it', async () => {
+    const { calls, fetchPage } = pendingSource();
+    const onFirstPage = vi.fn();
+    const renders: (string[] | null)[] = [];
+    const { result, rerender } = renderHook(
+      (props: { filter: TirvoMediaFilter }) => {
+        const list = usePagedList({ fetchPage, onFirstPage, filter: props.filter, initialPage: () => mediaPage(['a', 'b'], 'c2') });
+        renders.push(list.page ? idsOf(list.page.data) : null);
+        return list;
+      },
+      { initialProps: { filter: keyword('sea') } },
+    );
+    expect(renders[0]).toEqual(['a', 'b']);
+    expect(result.current).toMatchObject({ loading: false, error: null, hasMore: true });
+    expect(calls).toEqual([]);
+    expect(onFirstPage).toHaveBeenCalledTimes(1);
+    expect(onFirstPage.mock.calls[0]![1].current).toBe(true);
+
+    act(() => result.current.loadMore());
+    expect(calls.map((c) => c.cursor)).toEqual(['c2']);
+    await answer(calls[0], mediaPage(['c']));
+    expect(idsOf(result.current.page!.data)).toEqual(['a', 'b', 'c']);
+    // A new filter loads as usual.
+    rerender({ filter: keyword('sky') });
+    expect(calls.map((c) => [c.filter.keyword, c.cursor])).toEqual([['sea', 'c2'], ['sky', null]]);
+  });
+
   it('is loading from the start and loads without a cursor after mounting', async () => {
     const { calls, fetchPage } = pendingSource();
     const { result } = renderList({ fetchPage });

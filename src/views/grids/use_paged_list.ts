@@ -38,6 +38,11 @@ export interface PagedListOptions<F, P> {
   onFirstPage?: (page: P, load: LoadTicket, filter: F) => void;
   /** After a next page has been appended. */
   onNextPage?: (page: P, range: AppendedRange, load: LoadTicket, filter: F) => void;
+  /**
+   * A first page already in hand when the list is made (an answer asked for before the screen was
+   * built): shown from the very first render, in place of the first load. Read once.
+   */
+  initialPage?: () => P | null;
 }
 
 export interface PagedListState<P> {
@@ -85,14 +90,16 @@ const initialState: PagedListState<never> = { page: null, loading: true, error: 
 export function usePagedList<F, P extends PagedRecord<unknown, P>>(options: PagedListOptions<F, P>): PagedList<F, P> {
   const equals = options.filterEquals ?? valueEquals;
   const [filter, setFilter] = useState<F>(options.filter);
-  const [state, setState] = useState<PagedListState<P>>(initialState);
+  const [inHand] = useState(() => options.initialPage?.() ?? null);
+  const [state, setState] = useState<PagedListState<P>>(() => (inHand === null ? initialState : { ...initialState, page: inHand, loading: false }));
 
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const filterRef = useRef(filter);
   filterRef.current = filter;
   // Read synchronously by the next-page guard and by page updates that arrive between renders.
-  const pageRef = useRef<P | null>(null);
+  const pageRef = useRef<P | null>(inHand);
+  const firstInHand = useRef(inHand !== null);
   const generation = useRef(0);
   const firstLoadRunning = useRef(false);
   const moreRunning = useRef<object | null>(null);
@@ -134,14 +141,21 @@ export function usePagedList<F, P extends PagedRecord<unknown, P>>(options: Page
   }, [ticket]);
 
   useEffect(() => {
-    void firstLoad();
+    if (firstInHand.current && inHand !== null) {
+      // The page shown since the first render stands for the first load: what follows one follows it.
+      firstInHand.current = false;
+      optionsRef.current.onFirstPage?.(inHand, ticket(++generation.current), filterRef.current);
+    } else {
+      firstInHand.current = false;
+      void firstLoad();
+    }
     return () => {
       // Leaving the screen (or a new filter): nothing that is still on its way may land.
       generation.current++;
       firstLoadRunning.current = false;
       moreRunning.current = null;
     };
-  }, [filter, firstLoad]);
+  }, [filter, firstLoad, inHand, ticket]);
 
   const loadMore = useCallback((): void => {
     const page = pageRef.current;

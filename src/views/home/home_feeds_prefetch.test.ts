@@ -6,7 +6,7 @@ import { TirvoMediaFilter } from '../../data/models/filters';
 import { TirvoMediaPaginate } from '../../data/models/paginate';
 import { AppRouter } from '../../core/router/app_router';
 import { searchMedia } from '../grids/media_grid';
-import { dropPrefetchedMediaPages, PREFETCH_FRESH_MS, takePrefetchedMediaPage } from '../grids/media_page_prefetch';
+import { dropPrefetchedMediaPages, PREFETCH_FRESH_MS, takeArrivedMediaPage, takePrefetchedMediaPage } from '../grids/media_page_prefetch';
 import { HomeFeedsPrefetch } from './home_feeds_prefetch';
 
 const feedsOf = (...runtimeTypes: string[]) =>
@@ -60,6 +60,30 @@ describe('the home feeds asked for before the screen is built', () => {
     answer(emptyPage());
     await settle();
     expect(settled).toBe(true);
+  });
+
+  it('hands the feeds over only with the first tab\'s page, which a grid then shows from its first render; a drop forgets both', async () => {
+    let answer: (page: TirvoMediaPaginate) => void = () => {};
+    vi.spyOn(MediaApi.prototype, 'search').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    HomeFeedsPrefetch.start(() => Promise.resolve(feedsOf('media_feed')));
+    let feeds: TirvoFeedPaginate | null = null;
+    void HomeFeedsPrefetch.take()!.then((page) => (feeds = page));
+    await settle();
+    expect(feeds).toBeNull();
+    expect(takeArrivedMediaPage(TirvoMediaFilter.fromJson({ keyword: 'k0' }))).toBeNull();
+    const page = emptyPage();
+    answer(page);
+    await settle();
+    expect(feeds).not.toBeNull();
+    expect(takeArrivedMediaPage(TirvoMediaFilter.fromJson({ keyword: 'k0' }))).toBe(page);
+    expect(takeArrivedMediaPage(TirvoMediaFilter.fromJson({ keyword: 'k0' }))).toBeNull();
+
+    vi.spyOn(MediaApi.prototype, 'search').mockResolvedValue(emptyPage());
+    HomeFeedsPrefetch.start(() => Promise.resolve(feedsOf('media_feed')));
+    await settle();
+    HomeFeedsPrefetch.drop();
+    expect(HomeFeedsPrefetch.take()).toBeNull();
+    expect(takePrefetchedMediaPage(TirvoMediaFilter.fromJson({ keyword: 'k0' }))).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { DiscoverApi } from '../../data/api/discover_api';
 import { TirvoMediaFeed, type TirvoFeedPaginate } from '../../data/models/feed';
-import { PREFETCH_FRESH_MS, prefetchMediaPage } from '../grids/media_page_prefetch';
+import { dropPrefetchedMediaPages, PREFETCH_FRESH_MS, prefetchMediaPage } from '../grids/media_page_prefetch';
 
 let pending: { readonly feeds: Promise<TirvoFeedPaginate>; readonly started: Promise<void>; readonly at: number } | null = null;
 
@@ -26,10 +26,19 @@ export const HomeFeedsPrefetch = {
     return started;
   },
 
-  /** The feeds asked for early, once, while fresh; none otherwise. */
+  /**
+   * The feeds asked for early, once, while fresh; none otherwise. They are handed over together with the
+   * first tab's first page, so the page builds its tabs and that grid in one pass.
+   */
   take(): Promise<TirvoFeedPaginate> | null {
     const taken = pending;
     pending = null;
-    return taken !== null && performance.now() - taken.at < PREFETCH_FRESH_MS ? taken.feeds : null;
+    return taken !== null && performance.now() - taken.at < PREFETCH_FRESH_MS ? taken.started.then(() => taken.feeds) : null;
+  },
+
+  /** Forgets the early answers: the app did not open on the page they were for after all. */
+  drop(): void {
+    pending = null;
+    dropPrefetchedMediaPages();
   },
 };
