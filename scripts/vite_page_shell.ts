@@ -28,8 +28,13 @@ export function originOf(address: string | undefined): string | null {
 export function pageShell(): Plugin {
   let base = '/';
   let serviceOrigin: string | null = null;
+  // A sheet shared by several pages (the browser tests' harness page) is split once, from its whole text.
+  const sheets = new Map<string, { faces: string; rest: string }>();
   return {
     name: 'tirvo-page-shell',
+    buildStart() {
+      sheets.clear();
+    },
     configResolved(config) {
       base = config.base;
       serviceOrigin = originOf(config.env.VITE_SERVER_ADDRESS as string | undefined);
@@ -37,8 +42,8 @@ export function pageShell(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head-prepend' }[] = [];
-        if (serviceOrigin) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: serviceOrigin, crossorigin: true }, injectTo: 'head-prepend' });
+        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }[] = [];
+        if (serviceOrigin) tags.push({ tag: 'link', attrs: { rel: 'preconnect', href: serviceOrigin, crossorigin: true }, injectTo: 'head' });
         const bundle = context.bundle;
         if (!bundle) return { html, tags };
         let later = '';
@@ -46,7 +51,9 @@ export function pageShell(): Plugin {
           const fileName = href.startsWith(base) ? href.slice(base.length) : href;
           const asset = bundle[fileName];
           if (!asset || asset.type !== 'asset') return tag;
-          const { faces, rest } = splitFontFaces(String(asset.source));
+          const split = sheets.get(fileName) ?? splitFontFaces(String(asset.source));
+          sheets.set(fileName, split);
+          const { faces, rest } = split;
           // The file keeps the faces alone; its name still stands for this build's sheet.
           asset.source = faces;
           if (faces !== '') later += `<link rel="stylesheet" href="${href}">`;

@@ -140,6 +140,11 @@ function showStartFailure(container: HTMLElement): void {
   container.append(box);
 }
 
+/** Marks of the start-up's steps on the page's performance timeline, for the benchmark and the profiler. */
+function mark(step: string): void {
+  performance.mark?.(`tirvo:${step}`);
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -162,9 +167,11 @@ export async function main(container: HTMLElement): Promise<void> {
   Log.minLevel = LogLevel.debug;
   // The fonts' faces, held back by the page so that their files never compete with this script's.
   loadLaterStyles();
+  mark('script');
   try {
     await initPlatformServices();
     const stored = await openLocalState();
+    mark('store');
     const repository = new AppStorageRepository();
     const sync = repository.syncServer();
     // Until the configuration is in, the app stands on the stored record (or the built-in one).
@@ -184,13 +191,17 @@ export async function main(container: HTMLElement): Promise<void> {
     void router.prefetchFirstPage();
     // Every early request goes out before the main thread is kept busy.
     await requestsSent();
+    mark('requests-sent');
     setSystemOverlayStyle();
     const services = lockPortrait().then(() => startServices());
     await preloadMessages(holders.appState);
     // Built behind the splash while the network works; the first page takes its answers as they land.
+    mark('views');
     runApp(container, holders);
+    mark('views-built');
 
     const outcome = await awaitStartupSync(sync, stored);
+    mark(outcome.kind);
     if (outcome.kind === 'synced') {
       // A page that is still asking leaves before the views take the new record in.
       await requestsSent();
