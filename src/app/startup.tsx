@@ -149,6 +149,9 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** How long start-up waits for the first page's early answers before it builds the views anyway. */
+const EARLY_ANSWERS_WAIT_MS = 400;
+
 /** Settles once every request started so far has gone out, and the browser has had a task to send it. */
 async function requestsSent(): Promise<void> {
   await Promise.race([HttpClient.whenDispatched(), delay(50)]);
@@ -188,14 +191,19 @@ export async function main(container: HTMLElement): Promise<void> {
     const router = AppRouter.install(appRoutes, { notFound: () => <NotFoundPage /> });
     router.bindAppState(holders.appState);
     router.start();
-    void router.prefetchFirstPage();
+    const early = router.prefetchFirstPage();
     // Every early request goes out before the main thread is kept busy.
     await requestsSent();
     mark('requests-sent');
     setSystemOverlayStyle();
     const services = lockPortrait().then(() => startServices());
     await preloadMessages(holders.appState);
-    // Built behind the splash while the network works; the first page takes its answers as they land.
+    // Building the views keeps the main thread busy for a while, during which no answer is taken in and
+    // no request leaves. So they are built once the first page's early answers are in (its next
+    // requests, the thumbnails, have left by then), in one pass with what those answers show; a slow
+    // answer is waited for only a moment.
+    await Promise.race([early, delay(EARLY_ANSWERS_WAIT_MS)]);
+    await requestsSent();
     mark('views');
     runApp(container, holders);
     mark('views-built');
