@@ -138,7 +138,7 @@ function serveBuild(port: number): Promise<Server> {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     if (path === BLANK_PAGE) {
       response.writeHead(200, { 'Content-Type': TYPES['.html']! });
-      response.end('<!doctype html><title>chain</title>');
+      response.end('<!doctype html><meta name="viewport" content="width=device-width"><title>chain</title><p>v1.2.1</p>');
       return;
     }
     let file = join(OUT, path);
@@ -467,6 +467,8 @@ async function startApp(context: BrowserContext, appUrl: string, label: string):
 interface Chain {
   chainMs: number;
   pageFetchMs: number;
+  /** First paint of a page of one line of text, navigated to under the same limits. */
+  blankFirstPaintMs: number;
   /** When each step ended, from the start. */
   steps: Record<string, number>;
 }
@@ -484,6 +486,11 @@ async function measureChain(browser: Browser, appUrl: string, requests: AppReque
   const cdp = await throttle(page);
   await cdp.send('Network.clearBrowserCache');
   const result = (await page.evaluate(chainScript(`${appUrl}home`, requests))) as Chain;
+  // For scale: when the browser paints a page of one line, under the same limits.
+  const blank = await context.newPage();
+  await throttle(blank);
+  await blank.goto(`${appUrl}${BLANK_PAGE.slice(1)}`);
+  result.blankFirstPaintMs = await blank.evaluate(() => performance.getEntriesByType('paint')[0]?.startTime ?? Number.NaN);
   await context.close();
   return result;
 }
@@ -514,7 +521,7 @@ function chainScript(pageUrl: string, requests: AppRequests): string {
   mark('first page');
   await (await fetch(requests.thumbnail, { mode: 'cors' })).arrayBuffer();
   mark('thumbnail');
-  return { chainMs: performance.now() - t0, pageFetchMs, steps };
+  return { chainMs: performance.now() - t0, pageFetchMs, steps, blankFirstPaintMs: NaN };
 })()
 `;
 }
@@ -684,7 +691,7 @@ async function firstScreen(browser: Browser, appUrl: string, conditions: Record<
   print('repeat_to_chain', paired(repeat, chain), { target: `<= ${TARGETS.repeatToChain}` });
   print('first_paint_ms', median(paint), { runs: rounded(paint) });
   print('page_fetch_ms', median(pageFetch), { runs: rounded(pageFetch) });
-  print('first_paint_to_page_fetch', paired(paint, pageFetch), { target: `<= ${TARGETS.firstPaintToPageFetch}` });
+  print('first_paint_to_page_fetch', paired(paint, pageFetch), { target: `<= ${TARGETS.firstPaintToPageFetch}`, oneLinePageFirstPaintMs: median(rounds.map((r) => r.chain.blankFirstPaintMs)) });
   print('cold_preflights', median(rounds.map((r) => r.cold.preflights)), { runs: rounds.map((r) => r.cold.preflights), repeat: rounds.map((r) => r.repeat.preflights) });
 
   // The scripts fetched before the first tiles, as gzip bytes of the built files.

@@ -7,9 +7,11 @@ import { DiscoverApi } from '../../data/api/discover_api';
 import { MediaApi } from '../../data/api/media_api';
 import { TagApi } from '../../data/api/tag_api';
 import { TirvoFeedPaginate } from '../../data/models/feed';
-import { deferred, type Deferred } from '../grids/testing/grid_fixtures';
+import { deferred, mediaPage, type Deferred } from '../grids/testing/grid_fixtures';
 import { renderInApp } from '../testing/app_render';
 import { HomeFeedsPage } from './home_feeds_page';
+import { HomeFeedsPrefetch } from './home_feeds_prefetch';
+import { AdiveryService } from '../../data/ads/adivery_service';
 import { jamGlyphFor } from './feed_icon';
 
 const mediaFeed = (title: string, icon: number | null = 0xe80e) => ({
@@ -68,6 +70,22 @@ describe('HomeFeedsPage', () => {
     await answer(0, feedsPage([mediaFeed('Photos'), mediaFeed('Videos', null), { runtimeType: 'tag_feed', title: 'Tags', icon: null, filter: {} }]));
     expect(tabTitles()).toEqual(['Photos', 'Videos', 'Tags']);
     expect(screen.getAllByRole('tab')[0]!.getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('builds the tabs and the first tab\'s grid in its first render from early answers that are already in, asking nothing again', async () => {
+    const search = vi.mocked(MediaApi.prototype.search);
+    search.mockResolvedValueOnce(mediaPage(['sea']));
+    vi.spyOn(AdiveryService.instance, 'nativeAds').mockResolvedValue([]);
+    const early = HomeFeedsPrefetch.start(() => Promise.resolve(feedsPage([mediaFeed('Photos'), mediaFeed('Videos')])));
+    await act(async () => early);
+    renderPage();
+    expect(tabTitles()).toEqual(['Photos', 'Videos']);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    // The grid holds the early page from the start (its rows need a laid-out screen, which this one lacks).
+    expect(screen.getByRole('list')).toBeTruthy();
+    expect(parseFloat((document.querySelector('.paged-grid__content') as HTMLElement).style.height)).toBeGreaterThan(0);
+    expect(answers).toEqual([]);
+    expect(search).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -51,7 +51,9 @@ function errorText(error: unknown): string {
 
 function HomeFeedsBody() {
   const messages = useAppMessages();
-  const [state, setState] = useState<FeedsState>({ page: null, error: null, loading: true });
+  // Feeds that arrived before the page was built show from its first render, with the first tab's grid.
+  const [arrived] = useState(() => HomeFeedsPrefetch.takeArrived());
+  const [state, setState] = useState<FeedsState>(() => (arrived ? { page: arrived, error: null, loading: false } : { page: null, error: null, loading: true }));
   const [selected, setSelected] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const mounted = useMounted();
@@ -79,8 +81,9 @@ function HomeFeedsBody() {
   }, [mounted]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (arrived) latestLoad.current += 1;
+    else void load();
+  }, [load, arrived]);
 
   const select = (index: number) => {
     setSelected(index);

@@ -2,7 +2,13 @@ import { DiscoverApi } from '../../data/api/discover_api';
 import { TirvoMediaFeed, type TirvoFeedPaginate } from '../../data/models/feed';
 import { dropPrefetchedMediaPages, PREFETCH_FRESH_MS, prefetchMediaPage } from '../grids/media_page_prefetch';
 
-let pending: { readonly feeds: Promise<TirvoFeedPaginate>; readonly started: Promise<void>; readonly at: number } | null = null;
+let pending: {
+  readonly feeds: Promise<TirvoFeedPaginate>;
+  readonly started: Promise<void>;
+  readonly at: number;
+  /** The feeds once they and the first tab's first page are in. */
+  arrived?: TirvoFeedPaginate;
+} | null = null;
 
 /**
  * The home feeds asked for while the home screen is still being built, when the app opens on it: the
@@ -22,7 +28,12 @@ export const HomeFeedsPrefetch = {
       },
       () => {},
     );
-    pending = { feeds, started, at: performance.now() };
+    const entry: NonNullable<typeof pending> = { feeds, started, at: performance.now() };
+    pending = entry;
+    void started.then(() => feeds).then(
+      (page) => (entry.arrived = page),
+      () => {},
+    );
     return started;
   },
 
@@ -34,6 +45,17 @@ export const HomeFeedsPrefetch = {
     const taken = pending;
     pending = null;
     return taken !== null && performance.now() - taken.at < PREFETCH_FRESH_MS ? taken.started.then(() => taken.feeds) : null;
+  },
+
+  /**
+   * The feeds asked for early when they have already arrived together with the first tab's first page,
+   * once, while fresh: the page then shows its tabs and that grid in its very first render.
+   */
+  takeArrived(): TirvoFeedPaginate | null {
+    const taken = pending;
+    if (taken === null || taken.arrived === undefined || performance.now() - taken.at >= PREFETCH_FRESH_MS) return null;
+    pending = null;
+    return taken.arrived;
   },
 
   /** Forgets the early answers: the app did not open on the page they were for after all. */
