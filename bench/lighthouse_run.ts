@@ -5,6 +5,7 @@
  */
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { writeFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 
 export interface LighthouseFigures {
@@ -45,11 +46,19 @@ function snippetIn(value: unknown): string | null {
   return null;
 }
 
+function snippetsIn(value: unknown, found: string[] = []): string[] {
+  if (typeof value !== 'object' || value === null) return found;
+  const snippet = (value as { snippet?: unknown }).snippet;
+  if (typeof snippet === 'string') found.push(snippet);
+  for (const child of Object.values(value)) snippetsIn(child, found);
+  return found;
+}
+
 function failingOf(lhr: Lhr, category: string): string[] {
   return (lhr.categories[category]?.auditRefs ?? [])
     .map((ref) => [ref.id, lhr.audits[ref.id]] as const)
     .filter(([, audit]) => audit && audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative' && audit.scoreDisplayMode !== 'notApplicable' && audit.scoreDisplayMode !== 'manual')
-    .map(([id, audit]) => `${id} ${Math.round((audit!.score ?? 0) * 100)}`);
+    .map(([id, audit]) => `${id} ${Math.round((audit!.score ?? 0) * 100)}${category === 'accessibility' ? ` ${snippetsIn(audit!.details).slice(0, 4).join(' ')}` : ''}`);
 }
 
 export async function runLighthouse(options: { chromePath: string; appUrl: string; onboard: (page: Page, appUrl: string) => Promise<void> }): Promise<LighthouseFigures> {
@@ -74,6 +83,8 @@ export async function runLighthouse(options: { chromePath: string; appUrl: strin
     );
     if (!result) throw new Error('Lighthouse gave no result');
     const lhr = result.lhr as unknown as Lhr;
+    // TIRVO_BENCH_LIGHTHOUSE_REPORT names a file for the whole report, to read in Lighthouse's viewer.
+    if (process.env.TIRVO_BENCH_LIGHTHOUSE_REPORT) writeFileSync(process.env.TIRVO_BENCH_LIGHTHOUSE_REPORT, JSON.stringify(result.lhr));
     if (lhr.runtimeError) throw new Error(`Lighthouse failed: ${lhr.runtimeError.message}`);
     const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
     const metric = (id: string) => Math.round(lhr.audits[id]?.numericValue ?? Number.NaN);
