@@ -452,7 +452,7 @@ async function startApp(context: BrowserContext, appUrl: string, label: string):
     .sort((a, b) => a.start - b.start)
     .map((f) => `${f.name} ${Math.round(f.start - origin)}-${Math.round(f.end - origin)}`);
   return {
-    mainThreadMs: Object.fromEntries(Object.entries(mainThread).map(([name, value]) => [name, Math.round(value * 1000)])),
+    mainThreadMs: Object.fromEntries(Object.entries(mainThread).map(([name, value]) => [name, Math.round(value)])),
     marks: shown.marks,
     firstTilesMs: shown.firstTile,
     firstPaintMs: shown.firstPaint,
@@ -490,7 +490,13 @@ async function measureChain(browser: Browser, appUrl: string, requests: AppReque
   const blank = await context.newPage();
   await throttle(blank);
   await blank.goto(`${appUrl}${BLANK_PAGE.slice(1)}`);
-  result.blankFirstPaintMs = await blank.evaluate(() => performance.getEntriesByType('paint')[0]?.startTime ?? Number.NaN);
+  result.blankFirstPaintMs = (await blank.evaluate(`
+    new Promise((done) => {
+      const read = () => performance.getEntriesByType('paint')[0]?.startTime;
+      const wait = () => (read() !== undefined ? done(read()) : requestAnimationFrame(() => setTimeout(wait, 0)));
+      wait();
+    })
+  `)) as number;
   await context.close();
   return result;
 }
@@ -558,11 +564,14 @@ interface ScrollFigures {
   mainThreadMs: Record<string, number>;
 }
 
-/** Seconds the main thread spent so far, by kind of work. */
+/** Milliseconds the main thread spent so far, by kind of work, and how many layouts and style passes it ran. */
 async function mainThreadTimes(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  const wanted = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'LayoutCount', 'RecalcStyleCount'];
-  return Object.fromEntries(metrics.filter((m) => wanted.includes(m.name)).map((m) => [m.name, m.value]));
+  const durations = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'];
+  const counts = ['LayoutCount', 'RecalcStyleCount'];
+  return Object.fromEntries(
+    metrics.filter((m) => durations.includes(m.name) || counts.includes(m.name)).map((m) => [m.name, durations.includes(m.name) ? m.value * 1000 : m.value]),
+  );
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -622,7 +631,7 @@ async function measureBigGrid(browser: Browser, appUrl: string): Promise<ScrollF
     heapGrowthMb: after - before,
     frames: figures.frames,
     seconds: figures.seconds,
-    mainThreadMs: Object.fromEntries(Object.entries(timesAfter).map(([name, value]) => [name, Math.round((value - (timesBefore[name] ?? 0)) * 1000)])),
+    mainThreadMs: Object.fromEntries(Object.entries(timesAfter).map(([name, value]) => [name, Math.round(value - (timesBefore[name] ?? 0))])),
   };
 }
 

@@ -160,9 +160,10 @@ async function requestsSent(): Promise<void> {
 
 /**
  * The app's entry. The page's own splash shows from the first paint. The first requests leave together
- * (the settings synchronisation with the service's configuration, and what the first page shows), the
- * views are built while they are on their way, and the splash gives way once the configuration is in,
- * or after a bounded wait when a stored record can stand in for it.
+ * (the settings synchronisation with the service's configuration, and what the first page shows); the
+ * rest of start-up runs while they are on their way. The views are built, and take the splash's place,
+ * once the configuration is in (or after a bounded wait, when a stored record can stand in for it) and
+ * the first page's early answers have landed.
  */
 export async function main(container: HTMLElement): Promise<void> {
   // Development builds print the log to the console; any other build prints nothing.
@@ -198,21 +199,11 @@ export async function main(container: HTMLElement): Promise<void> {
     setSystemOverlayStyle();
     const services = lockPortrait().then(() => startServices());
     await preloadMessages(holders.appState);
-    // Building the views keeps the main thread busy for a while, during which no answer is taken in and
-    // no request leaves. So they are built once the first page's early answers are in (its next
-    // requests, the thumbnails, have left by then), in one pass with what those answers show; a slow
-    // answer is waited for only a moment.
-    await Promise.race([early, delay(EARLY_ANSWERS_WAIT_MS)]);
-    await requestsSent();
-    mark('views');
-    runApp(container, holders);
-    mark('views-built');
+    const earlyDeadline = delay(EARLY_ANSWERS_WAIT_MS);
 
     const outcome = await awaitStartupSync(sync, stored);
     mark(outcome.kind);
     if (outcome.kind === 'synced') {
-      // A page that is still asking leaves before the views take the new record in.
-      await requestsSent();
       holders.appState.applySync(outcome.record);
       // The configuration may send the first page elsewhere (an outdated build): its answers are not needed.
       if (router.redirectFirstPageAgain()) HomeFeedsPrefetch.drop();
@@ -220,6 +211,15 @@ export async function main(container: HTMLElement): Promise<void> {
       Log.debug('Start-up goes on with the stored settings; the service has not answered yet');
       outcome.synced.then((record) => holders.appState.applySync(record));
     }
+    // Building the views keeps the main thread busy for a while, during which no answer is taken in and
+    // no request leaves. So they are built once the first page's early answers are in (its next
+    // requests, the thumbnails, are on their way by then), in one pass with what those answers show; a
+    // slow answer is waited for only a moment.
+    await Promise.race([early, earlyDeadline]);
+    await requestsSent();
+    mark('views');
+    runApp(container, holders);
+    mark('views-built');
     removePageSplash();
     await services;
     // The next start finds the shell kept; registered once this one's first screen has had the network.
