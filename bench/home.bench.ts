@@ -332,7 +332,7 @@ async function onboardedState(browser: Browser, appUrl: string): Promise<StoredS
   await page.getByRole('button', { name: 'Finish' }).click();
   await page.waitForURL(/\/home$/);
   await page.locator('a.media-tile img').first().waitFor();
-  // The settings record is written a moment after the sync; reload once so it is surely on disk.
+  // The settings record reaches the disk a moment after the sync that changed it.
   await page.waitForTimeout(500);
   const state = await context.storageState({ indexedDB: true });
   await context.close();
