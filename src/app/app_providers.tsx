@@ -1,4 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { createFetchCache } from '../core/api/fetch_cache';
 import type { ChangeNotifier } from '../core/state/change_notifier';
 import { AppStateContext, SearchHistoryStateContext } from '../core/state/app_state_context';
 import { CollectionsStateContext, DownloadsStateContext } from '../data/state/data_holders_context';
@@ -13,37 +15,58 @@ export interface AppHolders {
   readonly collections: CollectionsState;
   readonly searchHistory: SearchHistoryState;
   readonly downloads: DownloadsState;
+  /** The server reads the views show; a prefetch before the views exist fills it too. */
+  readonly fetchCache: QueryClient;
 }
 
-/** Makes the four app-wide holders, in this order. */
+/** Makes the four app-wide holders, in this order, and the fetch cache. */
 export function createAppHolders(record: TirvoApp, edition: string): AppHolders {
   const appState = new AppState(record, edition);
   const collections = new CollectionsState();
   const searchHistory = new SearchHistoryState();
   const downloads = new DownloadsState();
-  return { appState, collections, searchHistory, downloads };
+  return { appState, collections, searchHistory, downloads, fetchCache: createFetchCache() };
 }
 
+/** Who the cached answers were asked for: another sign-in makes them someone else's. */
+const signedInAs = (appState: AppState): string | null => appState.record.credential?.token ?? null;
+
 /**
- * Provides the four app-wide holders to the whole tree. Each is made once, when the providers first
- * render, and disposed with them.
+ * Provides the four app-wide holders and the fetch cache to the whole tree. Each is made once, when the
+ * providers first render, and disposed with them.
  */
 export function AppProviders({ create, children }: { create: () => AppHolders; children: ReactNode }) {
   const [holders] = useState(create);
+  useEffect(() => {
+    const { appState, fetchCache } = holders;
+    let account = signedInAs(appState);
+    const onChange = () => {
+      const now = signedInAs(appState);
+      if (now === account) return;
+      account = now;
+      // What is on screen stays until its page loads again; nothing kept for later may be shown to another account.
+      fetchCache.removeQueries({ type: 'inactive', predicate: (query) => query.state.fetchStatus === 'idle' });
+    };
+    appState.addListener(onChange);
+    return () => appState.removeListener(onChange);
+  }, [holders]);
   useEffect(
     () => () => {
       const all: ChangeNotifier[] = [holders.downloads, holders.searchHistory, holders.collections, holders.appState];
       for (const holder of all) holder.dispose();
+      holders.fetchCache.clear();
     },
     [holders],
   );
   return (
-    <AppStateContext.Provider value={holders.appState}>
-      <CollectionsStateContext.Provider value={holders.collections}>
-        <SearchHistoryStateContext.Provider value={holders.searchHistory}>
-          <DownloadsStateContext.Provider value={holders.downloads}>{children}</DownloadsStateContext.Provider>
-        </SearchHistoryStateContext.Provider>
-      </CollectionsStateContext.Provider>
-    </AppStateContext.Provider>
+    <QueryClientProvider client={holders.fetchCache}>
+      <AppStateContext.Provider value={holders.appState}>
+        <CollectionsStateContext.Provider value={holders.collections}>
+          <SearchHistoryStateContext.Provider value={holders.searchHistory}>
+            <DownloadsStateContext.Provider value={holders.downloads}>{children}</DownloadsStateContext.Provider>
+          </SearchHistoryStateContext.Provider>
+        </CollectionsStateContext.Provider>
+      </AppStateContext.Provider>
+    </QueryClientProvider>
   );
 }

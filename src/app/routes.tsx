@@ -4,7 +4,7 @@ import { PlaceholderPage } from './placeholder_pages';
 import { SplashPage } from './splash_page';
 import { LoadingBox } from '../views/shared/loading_box';
 import { HomeShell } from '../views/home/home_shell';
-import { HomeFeedsPrefetch } from '../views/home/home_feeds_prefetch';
+import { prefetchHomeFeeds } from '../views/home/home_feeds_page';
 
 /**
  * A page whose code is fetched the first time its route is shown; the busy indicator fills the page
@@ -56,7 +56,7 @@ export const appRoutes: readonly AppRoute[] = [
     // Switching tabs goes here again; the shell stays, so each tab keeps what it has loaded.
     keepsPage: true,
     build: (s) => HomeShell.fromSlug(param(s, 'slug')),
-    prefetch: (s) => (param(s, 'slug') === 'home' ? HomeFeedsPrefetch.start() : undefined),
+    prefetch: (s, cache) => (param(s, 'slug') === 'home' ? prefetchHomeFeeds(cache) : undefined),
   },
   page('/p/:slug', 'post-details', 'Media details', (s) => [['slug', param(s, 'slug')]]),
   { path: '/m/:slug', name: null, redirect: (s) => '/p/' + segment(param(s, 'slug')) },

@@ -1,0 +1,19 @@
+import { MediaApi } from '../api/media_api';
+import type { TirvoMediaFilter } from '../models/filters';
+import type { TirvoMediaPaginate } from '../models/paginate';
+import type { PagedSource } from './paged_query';
+
+// Every read of the media client starts here, each with a client of its own.
+const api = () => new MediaApi();
+
+/** The media a filter finds. */
+export const mediaSearchPages: PagedSource<TirvoMediaFilter, TirvoMediaPaginate> = {
+  key: (filter) => ['media', 'search', filter.toJson()],
+  fetchPage: (filter, cursor) => api().search(filter, cursor),
+};
+
+/** The signed-in account's bookmarked media; the list has no filter. */
+export const bookmarkPages: PagedSource<null, TirvoMediaPaginate> = {
+  key: () => ['media', 'bookmarks'],
+  fetchPage: (_filter, cursor) => api().bookmarks(cursor),
+};
