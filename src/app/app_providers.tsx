@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createFetchCache } from '../core/api/fetch_cache';
+import { EventBus } from '../core/events/event_bus';
+import { keepFetchCacheCurrent } from '../data/queries/fetch_cache_upkeep';
 import type { ChangeNotifier } from '../core/state/change_notifier';
 import { AppStateContext, SearchHistoryStateContext } from '../core/state/app_state_context';
 import { CollectionsStateContext, DownloadsStateContext } from '../data/state/data_holders_context';
@@ -28,28 +30,13 @@ export function createAppHolders(record: TirvoApp, edition: string): AppHolders 
   return { appState, collections, searchHistory, downloads, fetchCache: createFetchCache() };
 }
 
-/** Who the cached answers were asked for: another sign-in makes them someone else's. */
-const signedInAs = (appState: AppState): string | null => appState.record.credential?.token ?? null;
-
 /**
  * Provides the four app-wide holders and the fetch cache to the whole tree. Each is made once, when the
  * providers first render, and disposed with them.
  */
 export function AppProviders({ create, children }: { create: () => AppHolders; children: ReactNode }) {
   const [holders] = useState(create);
-  useEffect(() => {
-    const { appState, fetchCache } = holders;
-    let account = signedInAs(appState);
-    const onChange = () => {
-      const now = signedInAs(appState);
-      if (now === account) return;
-      account = now;
-      // What is on screen stays until its page loads again; nothing kept for later may be shown to another account.
-      fetchCache.removeQueries({ type: 'inactive', predicate: (query) => query.state.fetchStatus === 'idle' });
-    };
-    appState.addListener(onChange);
-    return () => appState.removeListener(onChange);
-  }, [holders]);
+  useEffect(() => keepFetchCacheCurrent(holders.fetchCache, EventBus.instance), [holders]);
   useEffect(
     () => () => {
       const all: ChangeNotifier[] = [holders.downloads, holders.searchHistory, holders.collections, holders.appState];
