@@ -105,6 +105,17 @@ describe('usePagedList: answers started before the view', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('lets a prefetched first page be changed the moment the view announces it', async () => {
+    const { calls, source } = pendingSource();
+    const prefetched = prefetchPagedList(testFetchCache(), source, keyword('sea'));
+    await act(async () => calls[0]!.answer.resolve(mediaPage(['a', 'b'])));
+    await prefetched;
+    const applied: boolean[] = [];
+    const { result } = renderList({ source, onNewPage: (_page, at) => void applied.push(at.update((page) => page.copyWith({ data: page.data.slice(1) }))) });
+    expect(applied).toEqual([true]);
+    expect(idsOf(result.current.page!.data)).toEqual(['b']);
+  });
+
   it('asks again for a first page older than the freshness window', async () => {
     let now = 1_000_000;
     vi.spyOn(Date, 'now').mockImplementation(() => now);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { hashKey, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { Log } from '../../base/log';
 import { nextPageQuery, pagedListQuery, type PagedData, type PagedLoad, type PagedRecord, type PagedSource } from '../../data/queries/paged_query';
@@ -97,7 +97,8 @@ export function usePagedList<F, P extends PagedRecord<unknown, P>>(options: Page
   const current = useRef({ key, hash: hashKey(key), filter: options.filter });
   current.current = { key, hash: hashKey(key), filter: options.filter };
   const mounted = useRef(false);
-  useEffect(() => {
+  // Before the first page is announced below: what that sets going may answer before the next frame.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
