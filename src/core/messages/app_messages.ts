@@ -21,7 +21,7 @@ type TextAccessors = { readonly [K in EnglishTextKey]: string };
 type BuilderAccessors = { [K in PlainBuilderKey]: (...args: Parameters<(typeof englishBuilders)[K]>) => string };
 
 function bcp47(name: string | null): string {
-  return name ? name.replace(/_/g, '-') : 'en';
+  return name ? name.replace(/_/g, '-') : 'en-US';
 }
 
 const compactFormats = new Map<string, Intl.NumberFormat>();
@@ -112,24 +112,15 @@ export class AppMessages {
     return MessageLookup.message(englishBuilders.countViews(formatted), 'countViews', [formatted]);
   }
 
-  /** The plural message of a media count; `shown` is the number written in the "other" form. */
-  countPhotos(count: number, shown: number = count): string {
-    const formatted = compactFormat().format(shown);
-    return mediaCountPlural(count, [count, formatted], 'countPhotos', `${formatted} Medias`);
+  /** The count of medias: English chooses its plural form, Persian has one form for every count. */
+  countPhotos(count: number): string {
+    const formatted = compactFormat().format(count);
+    return MessageLookup.message(englishBuilders.countPhotos(count, formatted), 'countPhotos', [count, formatted]);
   }
 
   get oldScreenMessage(): string {
     return MessageLookup.message(englishBuilders.oldScreenMessage(APP_VERSION_TEXT), 'oldScreenMessage', [APP_VERSION_TEXT]);
   }
-}
-
-/**
- * The plural message: the table's entry for the key when there is one, else the English choice, which
- * tests the exact values 0 and 1 before falling to the "other" text.
- */
-export function mediaCountPlural(count: number, args: readonly unknown[], key: string, otherText: string): string {
-  const english = count === 0 ? '0 Medias' : count === 1 ? '1 Media' : otherText;
-  return MessageLookup.message(english, key, args);
 }
 
 const plainBuilderKeys = (Object.keys(englishBuilders) as EnglishBuilderKey[]).filter(
