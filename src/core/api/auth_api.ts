@@ -160,7 +160,7 @@ export class AuthApi extends ApiClientBase {
     await this.post('v2/report', { data, showErrors: false });
   }
 
-  /** `authToken` none: the stored login's token is used. */
+  /** `authToken` none: the current login's token (the API client's session) is used. */
   async registerPushToken(authToken: Optional, pushToken: string): Promise<void> {
     await this.post('v2/fcm/token', { data: { token: pushToken }, authToken: authToken ?? null, showErrors: false });
   }
