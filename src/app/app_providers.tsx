@@ -7,26 +7,44 @@ import { CollectionsState } from '../data/state/collections_state';
 import { SearchHistoryState } from '../core/state/search_history_state';
 import { DownloadsState } from '../data/state/downloads_state';
 import type { TirvoApp } from '../core/models/tirvo_app';
+import type { ApiClient } from '../core/api/api_client';
+import { ApiClientContext } from '../core/api/api_client_context';
+import type { PushTokenSource } from '../core/api/auth_api';
+import { LinkOpener } from '../core/links/link_opener';
+import { LinkOpenerContext } from '../core/links/link_opener_context';
+
+/** What start-up makes once for the whole app and hands to the holders and the views. */
+export interface AppServices {
+  /** The one API client every REST client goes through. */
+  readonly api: ApiClient;
+  /** Opens the links of the views; one with the built-in rules when absent. */
+  readonly links?: LinkOpener;
+  /** The push token sent at sign-in and sign-out; none when absent. */
+  readonly pushToken?: PushTokenSource;
+}
 
 export interface AppHolders {
   readonly appState: AppState;
   readonly collections: CollectionsState;
   readonly searchHistory: SearchHistoryState;
   readonly downloads: DownloadsState;
+  readonly api: ApiClient;
+  readonly links: LinkOpener;
 }
 
-/** Makes the four app-wide holders, in this order. */
-export function createAppHolders(record: TirvoApp, edition: string): AppHolders {
-  const appState = new AppState(record, edition);
-  const collections = new CollectionsState();
+/** Makes the four app-wide holders, in this order, over the app's services. */
+export function createAppHolders(record: TirvoApp, edition: string, services: AppServices): AppHolders {
+  const { api } = services;
+  const appState = new AppState(record, edition, { api, pushToken: services.pushToken });
+  const collections = new CollectionsState(api);
   const searchHistory = new SearchHistoryState();
   const downloads = new DownloadsState();
-  return { appState, collections, searchHistory, downloads };
+  return { appState, collections, searchHistory, downloads, api, links: services.links ?? new LinkOpener() };
 }
 
 /**
- * Provides the four app-wide holders to the whole tree. Each is made once, when the providers first
- * render, and disposed with them.
+ * Provides the four app-wide holders, the API client and the link opener to the whole tree. Each holder
+ * is made once, when the providers first render, and disposed with them.
  */
 export function AppProviders({ create, children }: { create: () => AppHolders; children: ReactNode }) {
   const [holders] = useState(create);
@@ -38,12 +56,16 @@ export function AppProviders({ create, children }: { create: () => AppHolders; c
     [holders],
   );
   return (
-    <AppStateContext.Provider value={holders.appState}>
-      <CollectionsStateContext.Provider value={holders.collections}>
-        <SearchHistoryStateContext.Provider value={holders.searchHistory}>
-          <DownloadsStateContext.Provider value={holders.downloads}>{children}</DownloadsStateContext.Provider>
-        </SearchHistoryStateContext.Provider>
-      </CollectionsStateContext.Provider>
-    </AppStateContext.Provider>
+    <ApiClientContext.Provider value={holders.api}>
+      <LinkOpenerContext.Provider value={holders.links}>
+        <AppStateContext.Provider value={holders.appState}>
+          <CollectionsStateContext.Provider value={holders.collections}>
+            <SearchHistoryStateContext.Provider value={holders.searchHistory}>
+              <DownloadsStateContext.Provider value={holders.downloads}>{children}</DownloadsStateContext.Provider>
+            </SearchHistoryStateContext.Provider>
+          </CollectionsStateContext.Provider>
+        </AppStateContext.Provider>
+      </LinkOpenerContext.Provider>
+    </ApiClientContext.Provider>
   );
 }

@@ -56,7 +56,7 @@ export const appRoutes: readonly AppRoute[] = [
     // Switching tabs goes here again; the shell stays, so each tab keeps what it has loaded.
     keepsPage: true,
     build: (s) => HomeShell.fromSlug(param(s, 'slug')),
-    prefetch: (s) => (param(s, 'slug') === 'home' ? HomeFeedsPrefetch.start() : undefined),
+    prefetch: (s, api) => (param(s, 'slug') === 'home' ? HomeFeedsPrefetch.start(api) : undefined),
   },
   page('/p/:slug', 'post-details', 'Media details', (s) => [['slug', param(s, 'slug')]]),
   { path: '/m/:slug', name: null, redirect: (s) => '/p/' + segment(param(s, 'slug')) },

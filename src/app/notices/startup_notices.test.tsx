@@ -14,6 +14,7 @@ import type { ServerInstanceChangelog } from '../../core/models/server_instance'
 import { registerTestStore } from '../../core/settings/test_support';
 import type { LocalStore } from '../../core/store/local_store';
 import { AppState, builtInSiteAddress } from '../../core/state/app_state';
+import { testApiClient } from '../../core/api/testing/test_api_client';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { createStartupNoticeDialogs } from './startup_notices';
@@ -31,7 +32,7 @@ async function stateWith(json: { changelogVersion?: string; last?: number; chang
   };
   const record = TirvoApp.fromJson({ changelogVersion: json.changelogVersion ?? null, instance });
   await store.writeSettings(record);
-  const state = new AppState(record, 'tirvo');
+  const state = new AppState(record, 'tirvo', { api: testApiClient() });
   states.push(state);
   return state;
 }

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest'
 import { AppEnvironment } from '../../base/environment';
 import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { AppNavigator } from '../navigation';
+import { ApiClient } from '../api/api_client';
 import { AuthApi } from '../api/auth_api';
-import { ApiInterceptor } from '../api/api_interceptor';
 import { EventBus } from '../events/event_bus';
 import { UserEvent } from '../events/app_events';
 import { AppMessages } from '../messages/app_messages';
@@ -13,6 +13,7 @@ import { AppStorageRepository } from '../settings/app_storage_repository';
 import { registerTestStore, useTestDevice } from '../settings/test_support';
 import { AppToast } from '../toast';
 import { AppState } from './app_state';
+import { appStateSession } from './app_state_session';
 
 const serviceUrl = inject('serviceUrl');
 const device = useTestDevice('app-state-test');
@@ -47,9 +48,14 @@ const until = async (check: () => boolean) => {
 let log: CapturedLog;
 let hideView: () => void;
 let states: AppState[] = [];
+/** The client of the last state made, whose session is that state's, as start-up wires them. */
+let api: ApiClient;
 
 function newState(from: TirvoApp = TirvoApp.builtInDefault(), edition = 'tirvo') {
-  const state = new AppState(from, edition);
+  let made: AppState | null = null;
+  api = new ApiClient(appStateSession(() => made));
+  const state = new AppState(from, edition, { api });
+  made = state;
   states.push(state);
   return state;
 }
@@ -178,7 +184,7 @@ describe('AppState sign-in and sign-out', () => {
     const token = state.record.credential!.token;
     await service('__test/hooks', { path: 'v2/auth/user', status: 401, message: 'Unauthenticated.', device });
 
-    await expect(new AuthApi().fetchUser()).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(new AuthApi(api).fetchUser()).rejects.toMatchObject({ response: { status: 401 } });
     await until(() => !state.isSignedIn);
     expect(state.isSignedIn).toBe(false);
     expect(await new AppStorageRepository().credential()).toBeNull();
@@ -192,17 +198,31 @@ describe('AppState sign-in and sign-out', () => {
     const { email, password } = await newAccount();
     const state = newState();
     await state.login(null, email, password);
-    await expect(new AuthApi().registerPushToken('some-other-token', 'push-1')).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(new AuthApi(api).registerPushToken('some-other-token', 'push-1')).rejects.toMatchObject({ response: { status: 401 } });
     await new Promise((r) => setTimeout(r, 100));
     expect(state.isSignedIn).toBe(true);
   });
 
-  it('is signed out by the interceptor only while it is the installed handler', () => {
-    const first = newState();
-    const handler = ApiInterceptor.onUnauthorized;
-    expect(handler).not.toBeNull();
-    first.dispose();
-    expect(ApiInterceptor.onUnauthorized).toBeNull();
+  it('is signed out by a 401 only while its tree lives', async () => {
+    const { email, password } = await newAccount();
+    const state = newState();
+    await state.login(null, email, password);
+    await service('__test/hooks', { path: 'v2/auth/user', status: 401, message: 'Unauthenticated.', device });
+    state.dispose();
+    await expect(new AuthApi(api).fetchUser()).rejects.toMatchObject({ response: { status: 401 } });
+    await new Promise((r) => setTimeout(r, 100));
+    expect((await new AppStorageRepository().credential())?.token).toBe(state.record.credential!.token);
+  });
+
+  it('sends the token of its record in memory, whatever the store holds', async () => {
+    const { email, password } = await newAccount();
+    const state = newState();
+    await state.login(null, email, password);
+    // Another login written past the state: the state's requests still carry its own.
+    await new AppStorageRepository().update({ credential: state.record.credential!.copyWith({ token: 'written-elsewhere' }) });
+    await expect(new AuthApi(api).fetchUser()).resolves.toMatchObject({ id: state.accountId });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(state.isSignedIn).toBe(true);
   });
 });
 

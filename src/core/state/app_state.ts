@@ -1,7 +1,8 @@
 import { ChangeNotifier } from './change_notifier';
 import { AppStorageRepository } from '../settings/app_storage_repository';
-import { AuthApi, type UpdateProfileInput } from '../api/auth_api';
-import { ApiInterceptor, type UnauthorizedInfo } from '../api/api_interceptor';
+import type { ApiClient } from '../api/api_client';
+import { AuthApi, type PushTokenSource, type UpdateProfileInput } from '../api/auth_api';
+import type { UnauthorizedInfo } from '../api/api_interceptor';
 import { AppAnalytics } from '../analytics/app_analytics';
 import { EventBus } from '../events/event_bus';
 import { AccountEvent, UserEvent } from '../events/app_events';
@@ -83,6 +84,14 @@ export interface StartupNoticeDialogs {
   showUpdate(): Promise<void>;
 }
 
+/** What `AppState` reaches the service with. */
+export interface AppStateServices {
+  /** The app's one API client; its session should be this state's (see `appStateSession`). */
+  readonly api: ApiClient;
+  /** The push token sent at sign-in and sign-out; none when absent. */
+  readonly pushToken?: PushTokenSource;
+}
+
 const DEFAULT_AVATAR_TYPES: readonly string[] = Object.freeze(['image/jpeg', 'image/jpg']);
 const DEFAULT_AVATAR_LIMIT = 2048000;
 
@@ -95,20 +104,23 @@ export class AppState extends ChangeNotifier {
   readonly repository = new AppStorageRepository();
   /** Bumped by every stored change, so a slow refresh can tell that it was overtaken. */
   private writes = 0;
-  private readonly unauthorizedHandler = (info: UnauthorizedInfo) => this.onUnauthorized(info);
+  private readonly api: ApiClient;
+  private readonly pushToken: PushTokenSource | undefined;
 
   constructor(
     record: TirvoApp,
     readonly edition: string,
+    services: AppStateServices,
   ) {
     super();
     this.current = record;
-    ApiInterceptor.onUnauthorized = this.unauthorizedHandler;
+    this.api = services.api;
+    this.pushToken = services.pushToken;
   }
 
-  override dispose(): void {
-    if (ApiInterceptor.onUnauthorized === this.unauthorizedHandler) ApiInterceptor.onUnauthorized = null;
-    super.dispose();
+  /** A new account client for each call, over the app's API client. */
+  private authApi(): AuthApi {
+    return new AuthApi(this.api, this.pushToken);
   }
 
   get record(): TirvoApp {
@@ -295,7 +307,7 @@ export class AppState extends ChangeNotifier {
   /** Synchronises with the service. A login or logout stored meanwhile is newer than what the sync saw. */
   async refresh(): Promise<void> {
     const writesBefore = this.writes;
-    const synced = await this.repository.syncServer();
+    const synced = await this.repository.syncServer(this.api);
     if (this.writes === writesBefore) {
       this.keep(synced);
     } else {
@@ -312,20 +324,20 @@ export class AppState extends ChangeNotifier {
   }
 
   async login(captchaToken: string | null, email: string, password: string): Promise<void> {
-    const login = await new AuthApi().login(captchaToken, email, password);
+    const login = await this.authApi().login(captchaToken, email, password);
     await this.signedIn(login);
     AppAnalytics.login(login.account.id, 'simple');
   }
 
   async loginGuest(captchaToken: string | null): Promise<void> {
-    const login = await new AuthApi().loginGuest(captchaToken);
+    const login = await this.authApi().loginGuest(captchaToken);
     await this.signedIn(login);
     AppAnalytics.signUpGuest(login.account.id);
     AppAnalytics.login(login.account.id, 'loginGuest');
   }
 
   async loginWithTrackId(captchaToken: string | null, trackId: string): Promise<void> {
-    const login = await new AuthApi().loginWithTrackId(captchaToken, trackId);
+    const login = await this.authApi().loginWithTrackId(captchaToken, trackId);
     await this.signedIn(login);
     AppAnalytics.login(login.account.id, 'loginWithTrackId');
   }
@@ -336,7 +348,7 @@ export class AppState extends ChangeNotifier {
     if (!old) return;
     this.keep(await this.repository.clearCredential());
     try {
-      new AuthApi().logout(old.token).catch(() => {
+      this.authApi().logout(old.token).catch(() => {
         // The service forgets the token by itself in time; the user is signed out here either way.
       });
     } catch {
@@ -347,8 +359,12 @@ export class AppState extends ChangeNotifier {
     AppAnalytics.logout();
   }
 
-  /** The service refused the stored login: sign out, but only if that login is still the stored one. */
-  private async onUnauthorized(info: UnauthorizedInfo): Promise<void> {
+  /**
+   * The service refused the stored login: sign out, but only if that login is still the stored one. The
+   * API client calls this; a state whose tree is gone signs nothing out.
+   */
+  async onUnauthorized(info: UnauthorizedInfo): Promise<void> {
+    if (this.isDisposed) return;
     const stored = await new AppStorageRepository().credential();
     if (!stored || stored.token !== info.token) return;
     Log.debug(`AppState sign-out after 401 of ${info.path}`);
@@ -358,7 +374,7 @@ export class AppState extends ChangeNotifier {
   async verifyEmail(code: string): Promise<void> {
     const login = this.storedLogin;
     if (!login) return;
-    await new AuthApi().verifyEmail(code);
+    await this.authApi().verifyEmail(code);
     this.fire(new UserEvent('emailVerified', login.pid));
     await this.refresh();
     AppAnalytics.emailVerified(this.storedLogin?.pid ?? '');
@@ -366,12 +382,12 @@ export class AppState extends ChangeNotifier {
 
   async sendVerifyEmail(): Promise<void> {
     if (!this.storedLogin) return;
-    await new AuthApi().sendVerifyEmail();
+    await this.authApi().sendVerifyEmail();
   }
 
   async changeEmail(email: string, captchaToken: string | null): Promise<void> {
     if (!this.storedLogin) return;
-    await new AuthApi().changeEmail(email, captchaToken);
+    await this.authApi().changeEmail(email, captchaToken);
     await this.refresh();
     AppAnalytics.emailChanged(this.accountId ?? '');
   }
@@ -382,7 +398,7 @@ export class AppState extends ChangeNotifier {
     newPassword: string,
     confirmPassword: string,
   ): Promise<AccountCredential> {
-    const account = await new AuthApi().changePassword(captchaToken, currentPassword, newPassword, confirmPassword);
+    const account = await this.authApi().changePassword(captchaToken, currentPassword, newPassword, confirmPassword);
     this.keep(await this.repository.setAccount(account));
     this.fire(new AccountEvent(account.id, account.username, 'password'));
     this.notifyListeners();
@@ -391,7 +407,7 @@ export class AppState extends ChangeNotifier {
   }
 
   async deleteAvatar(): Promise<AccountCredential> {
-    const account = await new AuthApi().deleteAvatar();
+    const account = await this.authApi().deleteAvatar();
     this.keep(await this.repository.setAccount(account));
     this.fire(new AccountEvent(account.id, account.username, 'avatar'));
     this.notifyListeners();
@@ -400,7 +416,7 @@ export class AppState extends ChangeNotifier {
   }
 
   async updateProfile(input: UpdateProfileInput): Promise<AccountCredential> {
-    const account = await new AuthApi().updateProfile(input);
+    const account = await this.authApi().updateProfile(input);
     this.keep(await this.repository.setAccount(account));
     this.fire(new AccountEvent(account.id, account.username, 'profile'));
     this.notifyListeners();

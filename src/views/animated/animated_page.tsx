@@ -3,6 +3,8 @@ import { ColorHelper } from '../../core/helpers/color_helper';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useAppState } from '../../core/state/app_state_context';
 import { usePlatformBrightness } from '../../core/ui/platform_brightness';
+import type { ApiClient } from '../../core/api/api_client';
+import { useApiSource } from '../../core/api/api_client_context';
 import { DiscoverApi } from '../../data/api/discover_api';
 import { TirvoMedia, TirvoMediaAds, type TirvoMediaInterface } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
@@ -26,7 +28,7 @@ export const ANIMATED_PLACEMENT = 'media_animated';
 export type AnimatedPageSource = (cursor: string | null) => Promise<TirvoMediaPaginate>;
 
 /** A new client for every request. */
-export const fetchAnimated: AnimatedPageSource = (cursor) => new DiscoverApi().animated(cursor);
+export const fetchAnimated = (api: ApiClient): AnimatedPageSource => (cursor) => new DiscoverApi(api).animated(cursor);
 
 const OPAQUE_BLACK = 0xff000000;
 
@@ -61,7 +63,8 @@ export function arrowsShown(pagerShown: boolean, currentIndex: number, count: nu
   return { previous: currentIndex !== 0, next: !(currentIndex === count - 1 && !hasMore) };
 }
 
-function AnimatedWallpapersBody({ fetchPage = fetchAnimated, nativeAds = adiveryNativeAds, random }: AnimatedWallpapersPageProps) {
+function AnimatedWallpapersBody({ fetchPage: givenFetchPage, nativeAds = adiveryNativeAds, random }: AnimatedWallpapersPageProps) {
+  const fetchPage = useApiSource(givenFetchPage, fetchAnimated);
   const messages = useAppMessages();
   const appState = useAppState();
   const brightness = usePlatformBrightness();

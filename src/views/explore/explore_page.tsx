@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react'
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useMounted } from '../../core/navigation';
 import { Log } from '../../base/log';
+import { useApiClient } from '../../core/api/api_client_context';
 import { DiscoverApi } from '../../data/api/discover_api';
 import { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoTagPaginate } from '../../data/models/tag';
@@ -77,18 +78,19 @@ export interface TagChipBarProps {
 export function TagChipBar({ initial, onSelected }: TagChipBarProps) {
   const messages = useAppMessages();
   const mounted = useMounted();
+  const api = useApiClient();
   const [selected, setSelected] = useState(initial);
   const [tags, setTags] = useState<TirvoTagPaginate | null>(null);
   const barRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    new DiscoverApi().tags().then(
+    new DiscoverApi(api).tags().then(
       (page) => {
         if (mounted.current) setTags(page);
       },
       (error: unknown) => Log.debug(`TagChipBar tags failed: ${String(error)}`),
     );
-  }, [mounted]);
+  }, [mounted, api]);
 
   const chips = [{ value: EXPLORE_CHIP, label: messages.explore }, ...(tags?.data ?? []).map((tag) => ({ value: tag.id, label: tag.name }))];
 

@@ -3,6 +3,8 @@ import { BookmarkEvent } from '../../data/models/content_events';
 import { useAppEvent, type EventBus } from '../../core/events/event_bus';
 import { Log } from '../../base/log';
 import type { OrderDirection, OrderField } from '../../core/records/enums';
+import type { ApiClient } from '../../core/api/api_client';
+import { useApiSource } from '../../core/api/api_client_context';
 import { MediaApi } from '../../data/api/media_api';
 import type { TirvoMediaInterface } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
@@ -17,7 +19,7 @@ export const BOOKMARKS_AD_PLACEMENT = 'media_bookmark';
 export type BookmarksPageSource = (cursor: string | null) => Promise<TirvoMediaPaginate>;
 
 /** A new client for every request. */
-export const fetchBookmarks: BookmarksPageSource = (cursor) => new MediaApi().bookmarks(cursor);
+export const fetchBookmarks = (api: ApiClient): BookmarksPageSource => (cursor) => new MediaApi(api).bookmarks(cursor);
 
 export interface BookmarksGridProps {
   /** The list's name; the bookmarks page passes "bookmark-posts". */
@@ -60,7 +62,8 @@ export function itemsAfterBookmarkEvent(items: readonly TirvoMediaInterface[], e
  * The signed-in user's bookmarked media, page by page with ad cards mixed in. It follows the bookmark
  * changes made elsewhere in the app: a media bookmarked goes first (once), one un-bookmarked leaves.
  */
-export function BookmarksGrid({ scrollBehavior, fetchPage = fetchBookmarks, nativeAds = adiveryNativeAds, random, bus }: BookmarksGridProps) {
+export function BookmarksGrid({ scrollBehavior, fetchPage: givenFetchPage, nativeAds = adiveryNativeAds, random, bus }: BookmarksGridProps) {
+  const fetchPage = useApiSource(givenFetchPage, fetchBookmarks);
   const list = usePagedList<null, TirvoMediaPaginate>({
     filter: NO_FILTER,
     fetchPage: (_filter, cursor) => fetchPage(cursor),

@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useMaybeAppRouter } from '../../core/router/router_context';
 import { Log } from '../../base/log';
+import type { ApiClient } from '../../core/api/api_client';
+import { useApiClient } from '../../core/api/api_client_context';
 import { CollectionsApi } from '../../data/api/collections_api';
 import type { TirvoCollection } from '../../data/models/collection';
 import type { TirvoCollectionFilter } from '../../data/models/filters';
@@ -17,13 +19,14 @@ export interface CollectionListProps {
   filter: TirvoCollectionFilter;
 }
 
-const fetchCollections = (filter: TirvoCollectionFilter, cursor: string | null): Promise<TirvoCollectionPaginate> =>
-  new CollectionsApi().search(filter, cursor);
+const fetchCollections = (api: ApiClient) => (filter: TirvoCollectionFilter, cursor: string | null): Promise<TirvoCollectionPaginate> =>
+  new CollectionsApi(api).search(filter, cursor);
 
 /** The collections found by a filter, page by page, with the grid's see-more cell and pull-to-refresh. */
 export function CollectionList({ filter }: CollectionListProps) {
   const messages = useAppMessages();
-  const list = usePagedList<TirvoCollectionFilter, TirvoCollectionPaginate>({ filter, fetchPage: fetchCollections });
+  const api = useApiClient();
+  const list = usePagedList<TirvoCollectionFilter, TirvoCollectionPaginate>({ filter, fetchPage: fetchCollections(api) });
   const count = list.page?.data.length ?? 0;
 
   useEffect(() => {

@@ -1,4 +1,6 @@
 import type { Ref } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import { useApiSource } from '../../core/api/api_client_context';
 import { DiscoverApi } from '../../data/api/discover_api';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { MediaPagedGrid } from './media_grid';
@@ -14,7 +16,7 @@ export const exploreScrollBehavior: GridScrollBehavior = Object.freeze({ scrollb
 export type ExplorePageSource = (cursor: string | null) => Promise<TirvoMediaPaginate>;
 
 /** A new client for every request. */
-export const fetchExplore: ExplorePageSource = (cursor) => new DiscoverApi().explore(cursor);
+export const fetchExplore = (api: ApiClient): ExplorePageSource => (cursor) => new DiscoverApi(api).explore(cursor);
 
 export interface ExploreFeedGridProps {
   /** The explore page's own, which it also gives its pager and its tag grid. */
@@ -26,7 +28,8 @@ export interface ExploreFeedGridProps {
 }
 
 /** The service's explore feed, page by page, with the explore section's ad cards mixed in. */
-export function ExploreFeedGrid({ scrollBehavior = exploreScrollBehavior, scrollRef, fetchPage = fetchExplore, nativeAds = adiveryNativeAds, random }: ExploreFeedGridProps) {
+export function ExploreFeedGrid({ scrollBehavior = exploreScrollBehavior, scrollRef, fetchPage: givenFetchPage, nativeAds = adiveryNativeAds, random }: ExploreFeedGridProps) {
+  const fetchPage = useApiSource(givenFetchPage, fetchExplore);
   const list = usePagedList<null, TirvoMediaPaginate>({
     filter: null,
     fetchPage: (_filter, cursor) => fetchPage(cursor),

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, type Ref } from 'react';
 import { Log } from '../../base/log';
 import { DateHelper } from '../../core/helpers/date_helper';
+import type { ApiClient } from '../../core/api/api_client';
+import { useApiSource } from '../../core/api/api_client_context';
 import { MediaApi } from '../../data/api/media_api';
 import type { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoMediaInterface } from '../../data/models/media';
@@ -17,7 +19,8 @@ import { usePagedList, type LoadTicket, type PagedList } from './use_paged_list'
 export type MediaPageSource = (filter: TirvoMediaFilter, cursor: string | null) => Promise<TirvoMediaPaginate>;
 
 /** A new client for every request; a first page started before the grid was built is taken over. */
-export const searchMedia: MediaPageSource = (filter, cursor) => (cursor === null ? takePrefetchedMediaPage(filter) : null) ?? new MediaApi().search(filter, cursor);
+export const searchMedia = (api: ApiClient): MediaPageSource => (filter, cursor) =>
+  (cursor === null ? takePrefetchedMediaPage(filter) : null) ?? new MediaApi(api).search(filter, cursor);
 
 export interface MediaGridProps {
   filter: TirvoMediaFilter;
@@ -77,7 +80,8 @@ export function MediaPagedGrid({
 }
 
 /** The grid of the media a filter finds, page by page, with native ad cards mixed in. */
-export function MediaGrid({ filter, scrollBehavior, onResult, scrollRef, fetchPage = searchMedia, nativeAds = adiveryNativeAds, random }: MediaGridProps) {
+export function MediaGrid({ filter, scrollBehavior, onResult, scrollRef, fetchPage: givenFetchPage, nativeAds = adiveryNativeAds, random }: MediaGridProps) {
+  const fetchPage = useApiSource(givenFetchPage, searchMedia);
   const list = usePagedList<TirvoMediaFilter, TirvoMediaPaginate>({
     filter,
     fetchPage: async (forFilter, cursor) => {

@@ -1,4 +1,3 @@
-import { MediaApi } from '../../data/api/media_api';
 import type { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { preloadFirstScreen } from './first_screen_images';
@@ -24,7 +23,7 @@ function fresh(now: number): Parked[] {
  * when it makes its first load for an equal filter; each answer is taken once. Settles (never fails) once
  * the answer is in and its thumbnails are asked for.
  */
-export function prefetchMediaPage(filter: TirvoMediaFilter, search: (filter: TirvoMediaFilter) => Promise<TirvoMediaPaginate> = (f) => new MediaApi().search(f, null)): Promise<void> {
+export function prefetchMediaPage(filter: TirvoMediaFilter, search: (filter: TirvoMediaFilter) => Promise<TirvoMediaPaginate>): Promise<void> {
   const now = performance.now();
   parked = fresh(now);
   const known = parked.find((entry) => entry.filter.equals(filter));

@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 function spyOpen() {
-  return vi.spyOn(LinkOpener, 'open').mockResolvedValue();
+  return vi.spyOn(LinkOpener.prototype, 'open').mockResolvedValue();
 }
 
 describe('AdCard', () => {

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, type Ref } from 'react';
 import { Log } from '../../base/log';
+import type { ApiClient } from '../../core/api/api_client';
+import { useApiSource } from '../../core/api/api_client_context';
 import { TagApi } from '../../data/api/tag_api';
 import type { TirvoTagFilter } from '../../data/models/filters';
 import type { TirvoTag, TirvoTagPaginate } from '../../data/models/tag';
@@ -12,7 +14,7 @@ import { usePagedList } from './use_paged_list';
 export type TagPageSource = (filter: TirvoTagFilter, cursor: string | null) => Promise<TirvoTagPaginate>;
 
 /** A new client for every request. */
-export const searchTags: TagPageSource = (filter, cursor) => new TagApi().search(filter, cursor);
+export const searchTags = (api: ApiClient): TagPageSource => (filter, cursor) => new TagApi(api).search(filter, cursor);
 
 export interface TagResultsGridProps {
   filter: TirvoTagFilter;
@@ -25,7 +27,8 @@ export interface TagResultsGridProps {
 const tagKey = (tag: TirvoTag) => tag.id;
 
 /** The tags a filter finds, page by page. This grid never shows advertisements. */
-export function TagResultsGrid({ filter, onResult, scrollRef, fetchPage = searchTags }: TagResultsGridProps) {
+export function TagResultsGrid({ filter, onResult, scrollRef, fetchPage: givenFetchPage }: TagResultsGridProps) {
+  const fetchPage = useApiSource(givenFetchPage, searchTags);
   const list = usePagedList<TirvoTagFilter, TirvoTagPaginate>({
     filter,
     fetchPage,

@@ -4,6 +4,7 @@ import { useAppMessages } from '../../core/messages/app_messages';
 import { useMounted } from '../../core/navigation';
 import { Log } from '../../base/log';
 import { useDownloadsState } from '../../data/state/data_holders_context';
+import { useApiClient } from '../../core/api/api_client_context';
 import { DiscoverApi } from '../../data/api/discover_api';
 import { TirvoCollectionFeed, TirvoMediaFeed, TirvoTagFeed, type TirvoFeedInterface, type TirvoFeedPaginate } from '../../data/models/feed';
 import { CollectionList } from '../grids/collection_list';
@@ -55,6 +56,7 @@ function HomeFeedsBody() {
   const [selected, setSelected] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const mounted = useMounted();
+  const api = useApiClient();
   const latestLoad = useRef(0);
   useHomeTourStart();
 
@@ -65,7 +67,7 @@ function HomeFeedsBody() {
     let page: TirvoFeedPaginate;
     try {
       // The first load takes over the feeds asked for while the screen was being built, if any.
-      page = await ((id === 1 ? HomeFeedsPrefetch.take() : null) ?? new DiscoverApi().feeds());
+      page = await ((id === 1 ? HomeFeedsPrefetch.take() : null) ?? new DiscoverApi(api).feeds());
     } catch (error) {
       if (!mounted.current || id !== latestLoad.current) return;
       Log.error(errorText(error));
@@ -76,7 +78,7 @@ function HomeFeedsBody() {
     setState({ page, error: null, loading: false });
     setSelected(0);
     setBuilt(new Set([0]));
-  }, [mounted]);
+  }, [mounted, api]);
 
   useEffect(() => {
     void load();

@@ -4,10 +4,12 @@ import { MediaApi } from '../../data/api/media_api';
 import { TirvoFeedPaginate } from '../../data/models/feed';
 import { TirvoMediaFilter } from '../../data/models/filters';
 import { TirvoMediaPaginate } from '../../data/models/paginate';
-import { AppRouter } from '../../core/router/app_router';
+import { AppRouter, type RouteState } from '../../core/router/app_router';
+import type { ApiClient } from '../../core/api/api_client';
 import { searchMedia } from '../grids/media_grid';
 import { dropPrefetchedMediaPages, PREFETCH_FRESH_MS, takePrefetchedMediaPage } from '../grids/media_page_prefetch';
 import { HomeFeedsPrefetch } from './home_feeds_prefetch';
+import { testApiClient } from '../../core/api/testing/test_api_client';
 
 const feedsOf = (...runtimeTypes: string[]) =>
   TirvoFeedPaginate.fromJson({
@@ -17,6 +19,8 @@ const feedsOf = (...runtimeTypes: string[]) =>
 const emptyPage = () => TirvoMediaPaginate.fromJson({ data: [], meta: { nextCursor: null } });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+// The REST clients' calls are stubbed; the client only has to exist.
+const api = testApiClient();
 let now = 1_000;
 
 beforeEach(() => {
@@ -34,7 +38,7 @@ describe('the home feeds asked for before the screen is built', () => {
   it('hands the feeds and the first tab\'s first page over once each, to an equal filter only', async () => {
     const search = vi.spyOn(MediaApi.prototype, 'search').mockResolvedValue(emptyPage());
     const feeds = feedsOf('media_feed', 'media_feed');
-    HomeFeedsPrefetch.start(() => Promise.resolve(feeds));
+    HomeFeedsPrefetch.start(api, () => Promise.resolve(feeds));
     await settle();
     expect(search).toHaveBeenCalledTimes(1);
     expect(search.mock.calls[0]![0]!.keyword).toBe('k0');
@@ -44,9 +48,9 @@ describe('the home feeds asked for before the screen is built', () => {
 
     expect(takePrefetchedMediaPage(TirvoMediaFilter.fromJson({ keyword: 'k1' }))).toBeNull();
     // The grid's own first load takes the early answer instead of asking again; its next one asks.
-    await searchMedia(TirvoMediaFilter.fromJson({ keyword: 'k0' }), null);
+    await searchMedia(api)(TirvoMediaFilter.fromJson({ keyword: 'k0' }), null);
     expect(search).toHaveBeenCalledTimes(1);
-    await searchMedia(TirvoMediaFilter.fromJson({ keyword: 'k0' }), null);
+    await searchMedia(api)(TirvoMediaFilter.fromJson({ keyword: 'k0' }), null);
     expect(search).toHaveBeenCalledTimes(2);
   });
 
@@ -54,7 +58,7 @@ describe('the home feeds asked for before the screen is built', () => {
     let answer: (page: TirvoMediaPaginate) => void = () => {};
     vi.spyOn(MediaApi.prototype, 'search').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     let settled = false;
-    void HomeFeedsPrefetch.start(() => Promise.resolve(feedsOf('media_feed'))).then(() => (settled = true));
+    void HomeFeedsPrefetch.start(api, () => Promise.resolve(feedsOf('media_feed'))).then(() => (settled = true));
     await settle();
     expect(settled).toBe(false);
     answer(emptyPage());
@@ -67,15 +71,15 @@ describe('the home feeds asked for before the screen is built', () => {
     ['no feeds', [], 0],
   ])('%s', async (_name, kinds, searches) => {
     const search = vi.spyOn(MediaApi.prototype, 'search').mockResolvedValue(emptyPage());
-    HomeFeedsPrefetch.start(() => Promise.resolve(feedsOf(...kinds)));
+    HomeFeedsPrefetch.start(api, () => Promise.resolve(feedsOf(...kinds)));
     await settle();
     expect(search).toHaveBeenCalledTimes(searches);
   });
 
   it('asks again when the page comes too late for the early answers', async () => {
     const early = vi.fn(() => Promise.resolve(feedsOf()));
-    HomeFeedsPrefetch.start(early);
-    HomeFeedsPrefetch.start(early);
+    HomeFeedsPrefetch.start(api, early);
+    HomeFeedsPrefetch.start(api, early);
     expect(early).toHaveBeenCalledTimes(1);
     now += PREFETCH_FRESH_MS;
     expect(HomeFeedsPrefetch.take()).toBeNull();
@@ -86,7 +90,7 @@ describe('the home feeds asked for before the screen is built', () => {
     process.on('unhandledRejection', unhandled);
     try {
       vi.spyOn(DiscoverApi.prototype, 'feeds').mockRejectedValue(new Error('offline'));
-      HomeFeedsPrefetch.start();
+      HomeFeedsPrefetch.start(api);
       await settle();
       expect(unhandled).not.toHaveBeenCalled();
       await expect(HomeFeedsPrefetch.take()).rejects.toThrow('offline');
@@ -98,17 +102,19 @@ describe('the home feeds asked for before the screen is built', () => {
 
 describe('AppRouter.prefetchFirstPage', () => {
   it('lets the first page\'s route start its loads once, and survives one that throws', () => {
-    const prefetch = vi.fn(() => {
+    const prefetch = vi.fn((_state: RouteState, _api: ApiClient) => {
       throw new Error('no');
     });
     const history = { currentLocation: () => '/a', state: null, push: () => {}, replace: () => {}, back: () => {}, listen: () => () => {} };
     const router = new AppRouter([{ path: '/a', name: 'a', prefetch }], { history, effects: { logRoute: () => {}, debug: () => {} } });
     router.bindAppState({ isOnboarded: true, isOutdated: false, verifyEnabled: false });
-    router.prefetchFirstPage();
+    router.prefetchFirstPage(api);
     expect(prefetch).not.toHaveBeenCalled();
     router.start();
-    router.prefetchFirstPage();
-    router.prefetchFirstPage();
+    router.prefetchFirstPage(api);
+    router.prefetchFirstPage(api);
     expect(prefetch).toHaveBeenCalledTimes(1);
+    // Through the client start-up hands over.
+    expect(prefetch.mock.calls[0]![1]).toBe(api);
   });
 });

@@ -1,4 +1,6 @@
+import type { ApiClient } from '../../core/api/api_client';
 import { DiscoverApi } from '../../data/api/discover_api';
+import { MediaApi } from '../../data/api/media_api';
 import { TirvoMediaFeed, type TirvoFeedPaginate } from '../../data/models/feed';
 import { PREFETCH_FRESH_MS, prefetchMediaPage } from '../grids/media_page_prefetch';
 
@@ -10,15 +12,18 @@ let pending: { readonly feeds: Promise<TirvoFeedPaginate>; readonly started: Pro
  * the grid take these answers when they mount instead of asking only then.
  */
 export const HomeFeedsPrefetch = {
-  /** Settles (never fails) once the feeds are in and, when the first tab is a media grid, its first page too. */
-  start(fetchFeeds: () => Promise<TirvoFeedPaginate> = () => new DiscoverApi().feeds()): Promise<void> {
+  /**
+   * Settles (never fails) once the feeds are in and, when the first tab is a media grid, its first page too;
+   * both through the app's API client (the feeds through `fetchFeeds` when given).
+   */
+  start(api: ApiClient, fetchFeeds: () => Promise<TirvoFeedPaginate> = () => new DiscoverApi(api).feeds()): Promise<void> {
     if (pending !== null && performance.now() - pending.at < PREFETCH_FRESH_MS) return pending.started;
     const feeds = fetchFeeds();
     // The page shows the first tab first; other kinds of feed load with their views.
     const started = feeds.then(
       (page) => {
         const first = page.data[0];
-        return first instanceof TirvoMediaFeed ? prefetchMediaPage(first.filter) : undefined;
+        return first instanceof TirvoMediaFeed ? prefetchMediaPage(first.filter, (filter) => new MediaApi(api).search(filter, null)) : undefined;
       },
       () => {},
     );

@@ -7,6 +7,7 @@ import { AppRouterContext } from '../../core/router/router_context';
 import { registerTestStore } from '../../core/settings/test_support';
 import { captureDebugPrint } from '../../base/log';
 import { AppProviders, createAppHolders } from '../../app/app_providers';
+import { testApiClient } from '../../core/api/testing/test_api_client';
 import { FirebaseMessageService } from '../../core/services/notification/firebase/firebase_message_service';
 import { DiscoverApi } from '../../data/api/discover_api';
 import type { TirvoFeedPaginate } from '../../data/models/feed';
@@ -26,7 +27,7 @@ function fakeRouter(location = '/home') {
 }
 
 function app(child: ReactNode, router: ReturnType<typeof fakeRouter> = fakeRouter()) {
-  const holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo');
+  const holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo', { api: testApiClient() });
   return (
     <AppProviders create={() => holders}>
       <AppRouterContext.Provider value={router as unknown as AppRouter}>{child}</AppRouterContext.Provider>

@@ -10,6 +10,7 @@ import { AppRouterContext } from '../../core/router/router_context';
 import { registerTestStore } from '../../core/settings/test_support';
 import { AppToast } from '../../core/toast';
 import { AppProviders, createAppHolders } from '../../app/app_providers';
+import { testApiClient } from '../../core/api/testing/test_api_client';
 import type { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { TirvoTag } from '../../data/models/tag';
@@ -59,7 +60,7 @@ function renderTag(props: Partial<TagPageProps> & { record?: TirvoApp } = {}) {
   const tags: { tag: string; answer: Deferred<TirvoTag> }[] = [];
   const media: TirvoMediaFilter[] = [];
   const router = fakeRouter();
-  const holders = createAppHolders(props.record ?? TirvoApp.builtInDefault(), 'tirvo');
+  const holders = createAppHolders(props.record ?? TirvoApp.builtInDefault(), 'tirvo', { api: testApiClient() });
   const fetchTag = (value: string) => {
     const answer = deferred<TirvoTag>();
     tags.push({ tag: value, answer });

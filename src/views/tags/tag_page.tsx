@@ -5,6 +5,8 @@ import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
 import { useMaybeAppRouter } from '../../core/router/router_context';
 import { AppToast } from '../../core/toast';
 import { useAppStateInstance } from '../../core/state/app_state_context';
+import type { ApiClient } from '../../core/api/api_client';
+import { useApiSource } from '../../core/api/api_client_context';
 import { TagApi } from '../../data/api/tag_api';
 import { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoTag } from '../../data/models/tag';
@@ -22,7 +24,7 @@ import './tags.css';
 export type TagSource = (tag: string) => Promise<TirvoTag>;
 
 /** A new client for every load. */
-export const fetchTagRecord: TagSource = (tag) => new TagApi().fetchTag(tag);
+export const fetchTagRecord = (api: ApiClient): TagSource => (tag) => new TagApi(api).fetchTag(tag);
 
 export interface TagPageProps {
   /** The route's tag: an id or a slug. */
@@ -90,7 +92,8 @@ const initialState = (tag: string, title: string | null): TagState => ({ forTag:
  * report it. The grid loads on its own, beside the tag. Only the tag the route names now may land: an
  * answer for an earlier tag is dropped, so the title, the menu and its texts always belong to this one.
  */
-export function TagPage({ tag, title = null, fetchTag = fetchTagRecord, fetchMedia, nativeAds }: TagPageProps) {
+export function TagPage({ tag, title = null, fetchTag: givenFetchTag, fetchMedia, nativeAds }: TagPageProps) {
+  const fetchTag = useApiSource(givenFetchTag, fetchTagRecord);
   const messages = useAppMessages();
   const router = useMaybeAppRouter();
   const appState = useAppStateInstance();

@@ -41,8 +41,7 @@ const signInResults: { type: string; flag: boolean }[] = [];
 async function requireSignIn(): Promise<void> {
   const app = window.__tirvo;
   if (!app) throw new Error('The app is not running');
-  SignInGate.bind(app.holders.appState);
-  await SignInGate.require((type, flag) => signInResults.push({ type, flag }));
+  await SignInGate.require(app.holders.appState, (type, flag) => signInResults.push({ type, flag }));
 }
 
 export const viewsHarness = {
