@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { AppNavigator } from '../core/navigation';
 import type { ChangeNotifier } from '../core/state/change_notifier';
 import { AppStateContext, SearchHistoryStateContext } from '../core/state/app_state_context';
 import { CollectionsStateContext, DownloadsStateContext } from '../data/state/data_holders_context';
@@ -7,6 +8,8 @@ import { CollectionsState } from '../data/state/collections_state';
 import { SearchHistoryState } from '../core/state/search_history_state';
 import { DownloadsState } from '../data/state/downloads_state';
 import type { TirvoApp } from '../core/models/tirvo_app';
+import { FeatureViewsContext, type FeatureViews } from '../views/shared/feature_views';
+import { appFeatureViews } from './app_feature_views';
 
 export interface AppHolders {
   readonly appState: AppState;
@@ -24,11 +27,50 @@ export function createAppHolders(record: TirvoApp, edition: string): AppHolders 
   return { appState, collections, searchHistory, downloads };
 }
 
+interface HolderProvidersProps {
+  holders: AppHolders;
+  features: FeatureViews;
+  children: ReactNode;
+}
+
+function HolderProviders({ holders, features, children }: HolderProvidersProps) {
+  return (
+    <AppStateContext.Provider value={holders.appState}>
+      <CollectionsStateContext.Provider value={holders.collections}>
+        <SearchHistoryStateContext.Provider value={holders.searchHistory}>
+          <DownloadsStateContext.Provider value={holders.downloads}>
+            <FeatureViewsContext.Provider value={features}>{children}</FeatureViewsContext.Provider>
+          </DownloadsStateContext.Provider>
+        </SearchHistoryStateContext.Provider>
+      </CollectionsStateContext.Provider>
+    </AppStateContext.Provider>
+  );
+}
+
 /**
- * Provides the four app-wide holders to the whole tree. Each is made once, when the providers first
- * render, and disposed with them.
+ * Lends the providers to the views drawn in roots of their own (sheets). Attached before the views
+ * below run any effect, as the providers' first child.
  */
-export function AppProviders({ create, children }: { create: () => AppHolders; children: ReactNode }) {
+function ProvidersKeyHolder({ holders, features }: Omit<HolderProvidersProps, 'children'>) {
+  useLayoutEffect(
+    () =>
+      AppNavigator.providersKey.attach({
+        wrap: (view) => (
+          <HolderProviders holders={holders} features={features}>
+            {view}
+          </HolderProviders>
+        ),
+      }),
+    [holders, features],
+  );
+  return null;
+}
+
+/**
+ * Provides the four app-wide holders and the feature views to the whole tree, and to the sheets shown
+ * over it. Each holder is made once, when the providers first render, and disposed with them.
+ */
+export function AppProviders({ create, features = appFeatureViews, children }: { create: () => AppHolders; features?: FeatureViews; children: ReactNode }) {
   const [holders] = useState(create);
   useEffect(
     () => () => {
@@ -38,12 +80,9 @@ export function AppProviders({ create, children }: { create: () => AppHolders; c
     [holders],
   );
   return (
-    <AppStateContext.Provider value={holders.appState}>
-      <CollectionsStateContext.Provider value={holders.collections}>
-        <SearchHistoryStateContext.Provider value={holders.searchHistory}>
-          <DownloadsStateContext.Provider value={holders.downloads}>{children}</DownloadsStateContext.Provider>
-        </SearchHistoryStateContext.Provider>
-      </CollectionsStateContext.Provider>
-    </AppStateContext.Provider>
+    <HolderProviders holders={holders} features={features}>
+      <ProvidersKeyHolder holders={holders} features={features} />
+      {children}
+    </HolderProviders>
   );
 }

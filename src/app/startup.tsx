@@ -22,8 +22,6 @@ import { FeatureTours } from '../views/tours/feature_tours';
 import { FirebaseMessageService } from '../core/services/notification/firebase/firebase_message_service';
 import { AdiveryService } from '../data/ads/adivery_service';
 import { LinkOpener } from '../core/links/link_opener';
-import { createStartupNoticeDialogs } from './notices/startup_notices';
-import { HomeShell } from '../views/home/home_shell';
 import { SignInGate } from '../account/login/sign_in_gate';
 
 // LocalStore's constructor is private, which the registry's key type does not admit; the key is the class itself.
@@ -143,7 +141,6 @@ export async function main(container: HTMLElement): Promise<void> {
     await startServices();
     const holders = createAppHolders(record, AppEnvironment.edition);
     FirebaseMessageService.bindAppState(() => holders.appState);
-    HomeShell.setStartupNoticeDialogs(createStartupNoticeDialogs(holders.appState));
     SignInGate.bind(holders.appState);
     LinkOpener.bind({
       inAppUrlPattern: () => holders.appState.inAppUrlPattern,

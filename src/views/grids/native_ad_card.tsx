@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { LinkOpener } from '../../core/links/link_opener';
-import { useEffectiveThemeMode } from '../shared/theme_mode';
+import { useEffectiveThemeMode } from '../../core/ui/theme_mode';
 import { isHttpUrl } from '../../data/models/remote_url';
 import type { TirvoMediaAds } from '../../data/models/media';
 import './native_ad_card.css';

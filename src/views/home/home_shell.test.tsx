@@ -10,7 +10,9 @@ import { AppProviders, createAppHolders } from '../../app/app_providers';
 import { FirebaseMessageService } from '../../core/services/notification/firebase/firebase_message_service';
 import { DiscoverApi } from '../../data/api/discover_api';
 import type { TirvoFeedPaginate } from '../../data/models/feed';
-import { goHomeTab, HomeShell, homeSlugOf, PERMISSION_DELAY_MS, TabPageFrame } from './home_shell';
+import { HomeShell, PERMISSION_DELAY_MS } from './home_shell';
+import { goHomeTab, homeSlugOf } from './home_tabs';
+import { TabPageFrame } from './tab_page_frame';
 import { cubicBezier, TabScrollController } from './tab_scroll';
 
 function fakeRouter(location = '/home') {

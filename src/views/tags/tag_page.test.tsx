@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { captureDebugPrint, type CapturedLog } from '../../base/log';
@@ -10,6 +10,7 @@ import { AppRouterContext } from '../../core/router/router_context';
 import { registerTestStore } from '../../core/settings/test_support';
 import { AppToast } from '../../core/toast';
 import { AppProviders, createAppHolders } from '../../app/app_providers';
+import { loadShareCardPage } from '../../app/app_feature_views';
 import type { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { TirvoTag } from '../../data/models/tag';
@@ -18,6 +19,10 @@ import { usePhoneLayout } from '../grids/testing/grid_layout';
 import { TagPage, tagCardText, tagShareText, type TagPageProps } from './tag_page';
 
 usePhoneLayout();
+// As the tag route does, the QR card's code comes with the page.
+beforeAll(async () => {
+  await loadShareCardPage();
+});
 
 function tag(id: string, slug: string, thumbs: string[] = []): TirvoTag {
   return TirvoTag.fromJson({
