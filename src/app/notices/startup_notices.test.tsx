@@ -10,7 +10,6 @@ import { AppNavigator } from '../../core/navigation';
 import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { ServiceRegistry } from '../../base/service_registry';
 import { TirvoApp } from '../../core/models/tirvo_app';
-import type { ServerInstanceChangelog } from '../../core/models/server_instance';
 import { registerTestStore } from '../../core/settings/test_support';
 import type { LocalStore } from '../../core/store/local_store';
 import { AppState, builtInSiteAddress } from '../../core/state/app_state';
