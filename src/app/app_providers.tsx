@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { AppNavigator } from '../core/navigation';
 import type { ChangeNotifier } from '../core/state/change_notifier';
 import { AppStateContext, SearchHistoryStateContext } from '../core/state/app_state_context';
 import { CollectionsStateContext, DownloadsStateContext } from '../data/state/data_holders_context';
@@ -12,6 +13,8 @@ import { ApiClientContext } from '../core/api/api_client_context';
 import type { PushTokenSource } from '../core/api/auth_api';
 import { LinkOpener } from '../core/links/link_opener';
 import { LinkOpenerContext } from '../core/links/link_opener_context';
+import { FeatureViewsContext, type FeatureViews } from '../views/shared/feature_views';
+import { appFeatureViews } from './app_feature_views';
 
 /** What start-up makes once for the whole app and hands to the holders and the views. */
 export interface AppServices {
@@ -42,11 +45,55 @@ export function createAppHolders(record: TirvoApp, edition: string, services: Ap
   return { appState, collections, searchHistory, downloads, api, links: services.links ?? new LinkOpener() };
 }
 
+interface HolderProvidersProps {
+  holders: AppHolders;
+  features: FeatureViews;
+  children: ReactNode;
+}
+
+function HolderProviders({ holders, features, children }: HolderProvidersProps) {
+  return (
+    <ApiClientContext.Provider value={holders.api}>
+      <LinkOpenerContext.Provider value={holders.links}>
+        <AppStateContext.Provider value={holders.appState}>
+          <CollectionsStateContext.Provider value={holders.collections}>
+            <SearchHistoryStateContext.Provider value={holders.searchHistory}>
+              <DownloadsStateContext.Provider value={holders.downloads}>
+                <FeatureViewsContext.Provider value={features}>{children}</FeatureViewsContext.Provider>
+              </DownloadsStateContext.Provider>
+            </SearchHistoryStateContext.Provider>
+          </CollectionsStateContext.Provider>
+        </AppStateContext.Provider>
+      </LinkOpenerContext.Provider>
+    </ApiClientContext.Provider>
+  );
+}
+
 /**
- * Provides the four app-wide holders, the API client and the link opener to the whole tree. Each holder
- * is made once, when the providers first render, and disposed with them.
+ * Lends the providers to the views drawn in roots of their own (sheets). Attached before the views
+ * below run any effect, as the providers' first child.
  */
-export function AppProviders({ create, children }: { create: () => AppHolders; children: ReactNode }) {
+function ProvidersKeyHolder({ holders, features }: Omit<HolderProvidersProps, 'children'>) {
+  useLayoutEffect(
+    () =>
+      AppNavigator.providersKey.attach({
+        wrap: (view) => (
+          <HolderProviders holders={holders} features={features}>
+            {view}
+          </HolderProviders>
+        ),
+      }),
+    [holders, features],
+  );
+  return null;
+}
+
+/**
+ * Provides the four app-wide holders, the API client, the link opener and the feature views to the whole
+ * tree, and to the sheets shown over it. Each holder is made once, when the providers first render, and
+ * disposed with them.
+ */
+export function AppProviders({ create, features = appFeatureViews, children }: { create: () => AppHolders; features?: FeatureViews; children: ReactNode }) {
   const [holders] = useState(create);
   useEffect(
     () => () => {
@@ -56,16 +103,9 @@ export function AppProviders({ create, children }: { create: () => AppHolders; c
     [holders],
   );
   return (
-    <ApiClientContext.Provider value={holders.api}>
-      <LinkOpenerContext.Provider value={holders.links}>
-        <AppStateContext.Provider value={holders.appState}>
-          <CollectionsStateContext.Provider value={holders.collections}>
-            <SearchHistoryStateContext.Provider value={holders.searchHistory}>
-              <DownloadsStateContext.Provider value={holders.downloads}>{children}</DownloadsStateContext.Provider>
-            </SearchHistoryStateContext.Provider>
-          </CollectionsStateContext.Provider>
-        </AppStateContext.Provider>
-      </LinkOpenerContext.Provider>
-    </ApiClientContext.Provider>
+    <HolderProviders holders={holders} features={features}>
+      <ProvidersKeyHolder holders={holders} features={features} />
+      {children}
+    </HolderProviders>
   );
 }

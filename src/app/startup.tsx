@@ -25,8 +25,6 @@ import { FeatureTours } from '../views/tours/feature_tours';
 import { FirebaseMessageService, type FirebaseMessageWiring } from '../core/services/notification/firebase/firebase_message_service';
 import { AdiveryService } from '../data/ads/adivery_service';
 import { LinkOpener } from '../core/links/link_opener';
-import { createStartupNoticeDialogs } from './notices/startup_notices';
-import { HomeShell } from '../views/home/home_shell';
 
 // LocalStore's constructor is private, which the registry's key type does not admit; the key is the class itself.
 const localStoreKey = LocalStore as unknown as abstract new () => LocalStore;
@@ -154,7 +152,6 @@ export async function main(container: HTMLElement): Promise<void> {
     await startServices({ api, appState: currentAppState, links });
     const holders = createAppHolders(record, AppEnvironment.edition, { api, links, pushToken: () => FirebaseMessageService.instance.pushToken() });
     appState = holders.appState;
-    HomeShell.setStartupNoticeDialogs(createStartupNoticeDialogs(holders.appState));
     await preloadMessages(holders.appState);
     // The first page is known before its views exist, so what it shows first can be asked for now.
     const router = AppRouter.install(appRoutes, { notFound: () => <NotFoundPage /> });

@@ -117,23 +117,14 @@ describe('AppState getters', () => {
     expect(newState(undefined, 'tirvo-vemo').appTitle(messages)).toBe('vemo');
   });
 
-  it('uses the light theme for the system mode and follows the platform only for the effective mode', () => {
-    const state = newState(record({ themeMode: 'system', themeDark: { name: 'darkAMOLED', themeMode: 'dark' } }));
-    expect(state.currentTheme.brightness).toBe('light');
+  it('names the light theme for the system mode and follows the platform only for the effective mode', () => {
+    const state = newState(record({ themeMode: 'system', themeLight: { name: 'lightCoffee' }, themeDark: { name: 'darkAMOLED', themeMode: 'dark' } }));
+    expect(state.currentThemeName).toBe('lightCoffee');
     expect(state.effectiveThemeMode('dark')).toBe('dark');
     expect(state.effectiveThemeMode('light')).toBe('light');
-    expect(newState(record({ themeMode: 'dark' })).effectiveThemeMode('light')).toBe('dark');
-  });
-
-  it('puts the accent, the font and the type scale into the theme', () => {
-    const state = newState(record({ themeLight: { name: 'lightCoffee', accentValue: 0xff1976d2 }, locale: { fontFamily: 'tajawal' } }));
-    const theme = state.lightTheme;
-    expect(theme.colorScheme.accent.toCss()).toBe('#1976D2');
-    expect(theme.textSelection.selection.alpha).toBeCloseTo(0.4, 2);
-    expect(theme.textTheme.titleLarge).toMatchObject({ fontFamily: 'Tajawal', fontSize: 22 });
-    // Body small follows body medium of the preset; a style the preset lacks stays absent.
-    expect(theme.textTheme.bodySmall).toMatchObject({ fontSize: 12, color: theme.textColors.bodyMedium });
-    expect(newState(record({ themeLight: { name: 'lightCoffee' } })).lightTheme.textTheme.labelSmall).toBe(undefined);
+    const dark = newState(record({ themeMode: 'dark', themeDark: { name: 'darkAMOLED' } }));
+    expect(dark.effectiveThemeMode('light')).toBe('dark');
+    expect(dark.currentThemeName).toBe('darkAMOLED');
   });
 });
 

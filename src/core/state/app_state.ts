@@ -13,7 +13,7 @@ import { BuiltInPatterns, type ServerInstanceChangelog, type ServerInstanceClien
 import type { TirvoApp, TirvoToken } from '../models/tirvo_app';
 import type { FontNames, ThemeMode, ThemeNames } from '../records/enums';
 import { Color } from '../helpers/color_helper';
-import { ThemePresets, textStyleNames, type Brightness, type TextStyleName, type TirvoThemeData } from '../../appearance/theme_presets';
+import type { Brightness } from '../ui/platform_brightness';
 
 /** This build's number; versions of the service's configuration are compared with it. */
 export const APP_BUILD_NUMBER = 5;
@@ -25,40 +25,6 @@ const fontFamilyNames: Readonly<Record<FontNames, string>> = {
   iranSansX: 'IRANSansX',
   tajawal: 'Tajawal',
 };
-
-/** The type scale: the size of each of the fifteen text styles. */
-export const typeScale: Readonly<Record<TextStyleName, number>> = {
-  displayLarge: 57,
-  displayMedium: 45,
-  displaySmall: 36,
-  headlineLarge: 32,
-  headlineMedium: 28,
-  headlineSmall: 24,
-  titleLarge: 22,
-  titleMedium: 16,
-  titleSmall: 14,
-  bodyLarge: 16,
-  bodyMedium: 14,
-  bodySmall: 12,
-  labelLarge: 14,
-  labelMedium: 12,
-  labelSmall: 11,
-};
-
-export interface AppTextStyle {
-  readonly fontFamily: string;
-  readonly fontSize: number;
-  readonly color: Color;
-}
-
-/** A preset with the user's accent, the text-selection colours and the type scale put in. */
-export interface AppTheme extends TirvoThemeData {
-  readonly textSelection: { readonly cursor: Color; readonly selection: Color; readonly handle: Color };
-  /** Opacity of the pressed overlay on controls. */
-  readonly pressedOpacity: number;
-  readonly fontFamily: string;
-  readonly textTheme: Readonly<Partial<Record<TextStyleName, AppTextStyle>>>;
-}
 
 /** The built-in site address, until the service sends its own (a build setting). */
 export function builtInSiteAddress(): string {
@@ -78,9 +44,13 @@ function webAppHosts(): string[] {
 
 let builtInInAppPattern: RegExp | null = null;
 
-/** The dialogs that the start-up notices show; each resolves once the user has closed it. */
+/**
+ * The dialogs that the start-up notices show; each resolves once the user has closed it, or at once when
+ * there is nothing to show it over.
+ */
 export interface StartupNoticeDialogs {
-  showChangelog(changelog: ServerInstanceChangelog): Promise<void>;
+  /** `shown` is called once the dialog is on the screen, and never when it could not be shown. */
+  showChangelog(changelog: ServerInstanceChangelog, shown: () => void): Promise<void>;
   showUpdate(): Promise<void>;
 }
 
@@ -211,19 +181,22 @@ export class AppState extends ChangeNotifier {
     return this.current.themeDark.name;
   }
 
-  get lightTheme(): AppTheme {
-    return this.buildTheme('light', ThemePresets.themeFor(this.themeLightName));
+  /** The accent of the light theme. */
+  get lightAccent(): Color {
+    return Color.fromArgb(this.current.themeLight.accentValue);
   }
 
-  get darkTheme(): AppTheme {
-    return this.buildTheme('dark', ThemePresets.themeFor(this.themeDarkName));
+  /** The accent of the dark theme. */
+  get darkAccent(): Color {
+    return toColor(this.current.themeDark.accentColor);
   }
 
-  /** The dark theme for the dark mode; the light one otherwise, the system mode included. */
-  get currentTheme(): AppTheme {
-    return this.themeMode === 'dark' ? this.darkTheme : this.lightTheme;
+  /** The dark theme's name for the dark mode; the light one's otherwise, the system mode included. */
+  get currentThemeName(): ThemeNames {
+    return this.themeMode === 'dark' ? this.themeDarkName : this.themeLightName;
   }
 
+  /** Light or dark as shown: the chosen mode, or the platform's brightness in the system mode. */
   effectiveThemeMode(platformBrightness: Brightness): Brightness {
     if (this.themeMode === 'light') return 'light';
     if (this.themeMode === 'dark') return 'dark';
@@ -456,41 +429,25 @@ export class AppState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The changelog once per build, then the update dialog when the service has a newer version. */
+  /**
+   * The changelog once per build, then the update dialog when the service has a newer version. The
+   * changelog counts as seen once its dialog is on the screen: one that could not be shown comes again.
+   */
   async showStartupNotices(dialogs: StartupNoticeDialogs): Promise<void> {
     const changelog = this.global?.changelog ?? null;
     if (this.current.changelogVersion !== String(APP_BUILD_NUMBER) && changelog) {
-      void this.repository.markChangelogSeen().then(
-        (record) => {
-          this.keep(record);
-          this.notifyListeners();
-        },
-        (error: unknown) => Log.error(`AppState markChangelogSeen failed err: ${String(error)}`),
-      );
-      await dialogs.showChangelog(changelog);
+      const markSeen = () =>
+        void this.repository.markChangelogSeen().then(
+          (record) => {
+            this.keep(record);
+            this.notifyListeners();
+          },
+          (error: unknown) => Log.error(`AppState markChangelogSeen failed err: ${String(error)}`),
+        );
+      await dialogs.showChangelog(changelog, markSeen);
     }
     const last = this.current.platform.versions?.last?.code ?? null;
     if (last !== null && last > APP_BUILD_NUMBER) await dialogs.showUpdate();
-  }
-
-  /** A preset restyled with the user's accent, the selection colours and the type scale in the chosen font. */
-  buildTheme(brightness: Brightness, base: TirvoThemeData): AppTheme {
-    const accent = brightness === 'light' ? Color.fromArgb(this.current.themeLight.accentValue) : toColor(this.current.themeDark.accentColor);
-    const fontFamily = this.fontFamilyName;
-    const textTheme: Partial<Record<TextStyleName, AppTextStyle>> = {};
-    for (const name of textStyleNames) {
-      // Body small is drawn from the base's body medium, so it follows that style's colour.
-      const source = name === 'bodySmall' ? base.textColors.bodyMedium : base.textColors[name];
-      if (source) textTheme[name] = Object.freeze({ fontFamily, fontSize: typeScale[name], color: source });
-    }
-    return Object.freeze({
-      ...base,
-      colorScheme: Object.freeze({ ...base.colorScheme, accent }),
-      textSelection: Object.freeze({ cursor: accent, selection: accent.withOpacity(0.4), handle: accent }),
-      pressedOpacity: 0.2,
-      fontFamily,
-      textTheme: Object.freeze(textTheme),
-    });
   }
 }
 

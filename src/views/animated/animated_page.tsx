@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { ColorHelper } from '../../core/helpers/color_helper';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useAppState } from '../../core/state/app_state_context';
-import { usePlatformBrightness } from '../../core/ui/platform_brightness';
 import type { ApiClient } from '../../core/api/api_client';
 import { useApiSource } from '../../core/api/api_client_context';
+import { useEffectiveThemeMode } from '../../core/ui/theme_mode';
 import { DiscoverApi } from '../../data/api/discover_api';
 import { TirvoMedia, TirvoMediaAds, type TirvoMediaInterface } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
@@ -12,7 +12,7 @@ import { haptics } from '../../platform/haptics/default_haptics';
 import { adiveryNativeAds, insertAds, type NativeAdsSource, type RandomSource } from '../grids/native_ads';
 import { PulsingRoundButton } from '../grids/pulsing_round_button';
 import { usePagedList, type LoadTicket } from '../grids/use_paged_list';
-import { TabPageFrame } from '../home/home_shell';
+import { TabPageFrame } from '../home/tab_page_frame';
 import { RippleHint } from '../shared/animated_views';
 import { AppImage } from '../shared/app_image';
 import { BlurHashPlaceholder } from '../shared/blur_hash_placeholder';
@@ -67,7 +67,7 @@ function AnimatedWallpapersBody({ fetchPage: givenFetchPage, nativeAds = adivery
   const fetchPage = useApiSource(givenFetchPage, fetchAnimated);
   const messages = useAppMessages();
   const appState = useAppState();
-  const brightness = usePlatformBrightness();
+  const mode = useEffectiveThemeMode();
   const accent = useThemeColor('--accent');
   const [currentIndex, setCurrentIndex] = useState(0);
   const pager = useRef<AnimatedPagerHandle>(null);
@@ -111,7 +111,7 @@ function AnimatedWallpapersBody({ fetchPage: givenFetchPage, nativeAds = adivery
 
   const black = ColorHelper.toArgb(accent) === OPAQUE_BLACK;
   const arrowColor =
-    appState.effectiveThemeMode(brightness) === 'dark' && appState.currentTheme.name === 'darkMaterial' && black ? 'var(--foreground)' : 'var(--accent)';
+    mode === 'dark' && appState.currentThemeName === 'darkMaterial' && black ? 'var(--foreground)' : 'var(--accent)';
 
   let body;
   if (list.loading) body = <CenteredSpinner />;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useAppMessages } from '../../core/messages/app_messages';
 import type { LinkOpener } from '../../core/links/link_opener';
 import { useLinkOpener } from '../../core/links/link_opener_context';
-import { useEffectiveThemeMode } from '../shared/theme_mode';
+import { useEffectiveThemeMode } from '../../core/ui/theme_mode';
 import { isHttpUrl } from '../../data/models/remote_url';
 import type { TirvoMediaAds } from '../../data/models/media';
 import './native_ad_card.css';

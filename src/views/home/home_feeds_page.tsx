@@ -9,6 +9,7 @@ import { DiscoverApi } from '../../data/api/discover_api';
 import { TirvoCollectionFeed, TirvoMediaFeed, TirvoTagFeed, type TirvoFeedInterface, type TirvoFeedPaginate } from '../../data/models/feed';
 import { CollectionList } from '../grids/collection_list';
 import { DownloadsButton, DownloadsStateContext } from '../shared/downloads_button';
+import { KeptTabs } from '../shared/kept_tabs';
 import { EmptyView, NetworkErrorView } from '../shared/status_views';
 import { AppLogo } from '../shared/themed_artwork';
 import { HomeFeedsSkeleton } from '../grids/grid_skeleton';
@@ -19,7 +20,7 @@ import { homeTourAnchors } from '../tours/home_tour';
 import { useHomeTourStart } from '../tours/home_tour_scope';
 import { FeedIcon } from './feed_icon';
 import { HomeFeedsPrefetch } from './home_feeds_prefetch';
-import { TabPageFrame } from './home_shell';
+import { TabPageFrame } from './tab_page_frame';
 import './home_feeds_page.css';
 
 /** The home page's anchors of the feature tour, by their stored names. */
@@ -54,7 +55,6 @@ function HomeFeedsBody() {
   const messages = useAppMessages();
   const [state, setState] = useState<FeedsState>({ page: null, error: null, loading: true });
   const [selected, setSelected] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const mounted = useMounted();
   const api = useApiClient();
   const latestLoad = useRef(0);
@@ -75,19 +75,14 @@ function HomeFeedsBody() {
       return;
     }
     if (!mounted.current || id !== latestLoad.current) return;
+    // The tabs start over with the first one (the kept ones went with the loading state).
     setState({ page, error: null, loading: false });
     setSelected(0);
-    setBuilt(new Set([0]));
   }, [mounted, api]);
 
   useEffect(() => {
     void load();
   }, [load]);
-
-  const select = (index: number) => {
-    setSelected(index);
-    if (!built.has(index)) setBuilt(new Set(built).add(index));
-  };
 
   const { page, error, loading } = state;
   const feeds = page?.data ?? [];
@@ -100,20 +95,17 @@ function HomeFeedsBody() {
       feeds.length === 0 ? (
         <EmptyView />
       ) : (
-        feeds.map((feed, index) =>
-          built.has(index) ? (
-            <div
-              key={index}
-              id={`${tabsId}-panel-${index}`}
-              role="tabpanel"
-              aria-labelledby={`${tabsId}-tab-${index}`}
-              className="home-feeds__panel"
-              hidden={index !== selected}
-            >
-              <FeedView feed={feed} />
-            </div>
-          ) : null,
-        )
+        <KeptTabs
+          tabs={feeds.map((_, index) => index)}
+          selected={selected}
+          boxProps={(index) => ({
+            id: `${tabsId}-panel-${index}`,
+            role: 'tabpanel',
+            'aria-labelledby': `${tabsId}-tab-${index}`,
+            className: 'home-feeds__panel',
+          })}
+          build={(index) => <FeedView feed={feeds[index]!} />}
+        />
       );
   } else body = <NetworkErrorView onRetry={() => void load()} />;
 
@@ -124,7 +116,7 @@ function HomeFeedsBody() {
         <HomeAppBar />
       </div>
       {!loading && feeds.length > 0 && (
-        <HomeTabBarHeader tabBar={<FeedTabBar feeds={feeds} selected={Math.min(selected, feeds.length - 1)} idBase={tabsId} onSelect={select} />} />
+        <HomeTabBarHeader tabBar={<FeedTabBar feeds={feeds} selected={Math.min(selected, feeds.length - 1)} idBase={tabsId} onSelect={setSelected} />} />
       )}
       <div className="home-feeds__body">{body}</div>
     </div>

@@ -11,7 +11,9 @@ import { testApiClient } from '../../core/api/testing/test_api_client';
 import { FirebaseMessageService } from '../../core/services/notification/firebase/firebase_message_service';
 import { DiscoverApi } from '../../data/api/discover_api';
 import type { TirvoFeedPaginate } from '../../data/models/feed';
-import { goHomeTab, HomeShell, homeSlugOf, PERMISSION_DELAY_MS, TabPageFrame } from './home_shell';
+import { HomeShell, PERMISSION_DELAY_MS } from './home_shell';
+import { goHomeTab, homeSlugOf } from './home_tabs';
+import { TabPageFrame } from './tab_page_frame';
 import { cubicBezier, TabScrollController } from './tab_scroll';
 
 function fakeRouter(location = '/home') {

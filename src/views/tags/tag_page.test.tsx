@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { captureDebugPrint, type CapturedLog } from '../../base/log';
@@ -11,6 +11,7 @@ import { registerTestStore } from '../../core/settings/test_support';
 import { AppToast } from '../../core/toast';
 import { AppProviders, createAppHolders } from '../../app/app_providers';
 import { testApiClient } from '../../core/api/testing/test_api_client';
+import { loadShareCardPage } from '../../app/app_feature_views';
 import type { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { TirvoTag } from '../../data/models/tag';
@@ -19,6 +20,10 @@ import { usePhoneLayout } from '../grids/testing/grid_layout';
 import { TagPage, tagCardText, tagShareText, type TagPageProps } from './tag_page';
 
 usePhoneLayout();
+// As the tag route does, the QR card's code comes with the page.
+beforeAll(async () => {
+  await loadShareCardPage();
+});
 
 function tag(id: string, slug: string, thumbs: string[] = []): TirvoTag {
   return TirvoTag.fromJson({

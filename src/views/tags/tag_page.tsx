@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { Log } from '../../base/log';
 import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
@@ -10,14 +10,15 @@ import { useApiSource } from '../../core/api/api_client_context';
 import { TagApi } from '../../data/api/tag_api';
 import { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoTag } from '../../data/models/tag';
-import { ShareCardPage } from '../../media/share/share_card_page';
 import { copyToClipboard, copyWithTick, shareText } from '../../platform/share/share_sheet';
 import { FullScreenRoute } from '../home/full_screen_route';
 import { MediaGrid, type MediaPageSource } from '../grids/media_grid';
 import type { NativeAdsSource } from '../grids/native_ads';
 import { AppTopBar } from '../shared/app_top_bar';
+import { useFeatureViews } from '../shared/feature_views';
 import { JamIcons } from '../shared/icons';
 import { leavePageOrGoHome } from '../shared/leave_page';
+import { LoadingBox } from '../shared/loading_box';
 import { PopupMenuButton, type PopupMenuEntry } from './popup_menu_button';
 import './tags.css';
 
@@ -97,6 +98,7 @@ export function TagPage({ tag, title = null, fetchTag: givenFetchTag, fetchMedia
   const messages = useAppMessages();
   const router = useMaybeAppRouter();
   const appState = useAppStateInstance();
+  const { ShareCardPage } = useFeatureViews();
   const [state, setState] = useState<TagState>(() => initialState(tag, title));
   const [qrCard, setQrCard] = useState<QrCard | null>(null);
   const loads = useRef(0);
@@ -181,7 +183,9 @@ export function TagPage({ tag, title = null, fetchTag: givenFetchTag, fetchMedia
       </div>
       {qrCard && (
         <FullScreenRoute label={messages.showQRCode} onClose={() => setQrCard(null)}>
-          <ShareCardPage text={qrCard.text} kind="tag" link={qrCard.link} qrData={qrCard.link} imageUrls={qrCard.images} onClose={() => setQrCard(null)} />
+          <Suspense fallback={<LoadingBox />}>
+            <ShareCardPage text={qrCard.text} kind="tag" link={qrCard.link} qrData={qrCard.link} imageUrls={qrCard.images} onClose={() => setQrCard(null)} />
+          </Suspense>
         </FullScreenRoute>
       )}
     </div>
