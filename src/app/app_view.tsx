@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer } from 'react';
 import { usePlatformBrightness } from '../core/ui/platform_brightness';
 import { AppNavigator } from '../core/navigation';
-import { AppMessages, useAppMessages } from '../core/messages/app_messages';
-import { AppLocalizationDelegate } from '../core/messages/message_loader';
+import { AppLocalizationDelegate, AppMessages, useAppMessages } from '../core/messages/app_messages';
 import { themeCssProperties, type Brightness } from '../appearance/theme_presets';
 import { AppToastHost } from '../core/toast';
 import { AppImage } from '../views/shared/app_image';

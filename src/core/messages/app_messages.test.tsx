@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { AppMessages, nodeTypeLabel, useAppMessages } from './app_messages';
+import { AppLocalizationDelegate, AppMessages, nodeTypeLabel, useAppMessages } from './app_messages';
 import { englishTexts } from './messages_en';
-import { AppLocalizationDelegate, MessageLoader, MessageLookup } from './message_loader';
+import { MessageLoader, MessageLookup } from './message_loader';
 
 describe('AppMessages', () => {
   beforeEach(() => AppMessages.reset());
