@@ -5,8 +5,10 @@ import {
   canonicalLocaleName,
   currentLanguageCode,
   currentRegionCode,
+  languagePart,
   MessageLoader,
   MessageLookup,
+  supportedLocales,
   type LocaleLike,
 } from './message_loader';
 
@@ -50,12 +52,15 @@ function splitLocale(locale: LocaleLike | string): { language: string; country: 
   return { language: parts[0] ?? '', country: region ?? null };
 }
 
+// The class gets the accessor of every table key on its prototype below; the interface names them.
+// oxlint-disable-next-line typescript/no-unsafe-declaration-merging -- the accessors are defined at load, for every key
 export interface AppMessages extends TextAccessors, BuilderAccessors {}
 
 /**
  * Every text the user sees, by message key: one accessor per key, answering in the current locale with
  * the English text wherever the locale's table has no entry.
  */
+// oxlint-disable-next-line typescript/no-unsafe-declaration-merging -- see the interface above
 export class AppMessages {
   /** The instance of the last load; none before the first. Code outside the views reads this. */
   static get current(): AppMessages | null {
@@ -82,7 +87,8 @@ export class AppMessages {
     await MessageLoader.loadLocale(canonical);
     MessageLookup.setDefaultLocale(canonical);
     current = new AppMessages();
-    for (const listener of [...listeners]) listener();
+    // A copy: a view that subscribes during this notice hears only the next load.
+    for (const listener of Array.from(listeners)) listener();
     return current;
   }
 
@@ -172,3 +178,20 @@ export function nodeTypeLabel(type: NodeType, messages: AppMessages = AppMessage
       return 'unknown';
   }
 }
+
+/** The app's localisation delegate: knows the supported languages and loads a locale's messages. */
+export const AppLocalizationDelegate = {
+  isSupported(locale: LocaleLike | string): boolean {
+    const language = typeof locale === 'string' ? languagePart(locale) : locale.languageCode;
+    const current = currentLanguageCode(language);
+    return supportedLocales.some((supported) => currentLanguageCode(supported) === current);
+  },
+
+  load(locale: LocaleLike | string): Promise<AppMessages> {
+    return AppMessages.load(locale);
+  },
+
+  shouldReload(): boolean {
+    return false;
+  },
+};

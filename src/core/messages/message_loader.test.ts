@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppMessages } from './app_messages';
-import { AppLocalizationDelegate, currentLanguageCode, MessageLoader, MessageLookup } from './message_loader';
+import { AppLocalizationDelegate, AppMessages } from './app_messages';
+import { currentLanguageCode, MessageLoader, MessageLookup } from './message_loader';
 
 describe('MessageLoader', () => {
   beforeEach(() => AppMessages.reset());

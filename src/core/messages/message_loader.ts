@@ -1,16 +1,6 @@
 import { Log } from '../../base/log';
 import { englishMessages } from './messages_en';
-// A cycle by design: the delegate forwards to AppMessages.load, which uses the loader; neither is used at load time.
-import { AppMessages } from './app_messages';
-
-/** A fixed text, or a builder that takes the accessor's arguments in order. */
-export type MessageEntry = string | ((...args: never[]) => string);
-
-/** One language's table: its locale name and the message of each key it holds. */
-export interface LocaleMessages {
-  readonly localeName: string;
-  readonly messages: Readonly<Record<string, MessageEntry>>;
-}
+import type { LocaleMessages } from './message_table';
 
 // The Persian table lives in a chunk of its own, fetched the first time Persian is loaded, so English
 // readers never download it. Until its loader has finished, the table counts as missing.
@@ -49,7 +39,8 @@ export function canonicalLocaleName(name: string): string {
   return [language.toLowerCase(), ...tail].join('_');
 }
 
-function languagePart(name: string): string {
+/** The language part of a locale name: "en" of "en-US". */
+export function languagePart(name: string): string {
   return canonicalLocaleName(name).split('_')[0] ?? '';
 }
 
@@ -161,21 +152,4 @@ export interface LocaleLike {
 }
 
 export const supportedLocales: readonly string[] = Object.freeze(['en', 'fa']);
-
-/** The app's localisation delegate: knows the supported languages and loads a locale's messages. */
-export const AppLocalizationDelegate = {
-  isSupported(locale: LocaleLike | string): boolean {
-    const language = typeof locale === 'string' ? languagePart(locale) : locale.languageCode;
-    const current = currentLanguageCode(language);
-    return supportedLocales.some((supported) => currentLanguageCode(supported) === current);
-  },
-
-  load(locale: LocaleLike | string): Promise<AppMessages> {
-    return AppMessages.load(locale);
-  },
-
-  shouldReload(): boolean {
-    return false;
-  },
-};
 

@@ -1,4 +1,4 @@
-import type { LocaleMessages } from './message_loader';
+import type { LocaleMessages } from './message_table';
 import { editionTexts } from './edition_texts';
 
 /** The English fixed texts; every accessor of `AppMessages` without arguments reads its default here. */

@@ -1,4 +1,4 @@
-import type { LocaleMessages } from './message_loader';
+import type { LocaleMessages } from './message_table';
 import type { englishBuilders, EnglishBuilderKey, EnglishTextKey } from './messages_en';
 import { editionTexts } from './edition_texts';
 

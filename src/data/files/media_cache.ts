@@ -54,7 +54,8 @@ class SharedLookup {
 
   private report(received: number, total: number): void {
     this.last = [received, total];
-    for (const listener of [...this.listeners]) {
+    // A copy: a listener added during this report hears only the next one.
+    for (const listener of Array.from(this.listeners)) {
       try {
         listener(received, total);
       } catch (error) {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PlatformType } from '../../core/records/enums';
-import { DeviceInfo, type DeviceFactMap } from './device_info';
+import type { PlatformType } from './platform_type';
+import type { DeviceFactMap } from './device_facts';
+import { DeviceInfo } from './device_info';
 import { FakeDeviceFacts } from './fake_device_facts';
 import { WebDeviceFacts } from './web_device_facts';
 

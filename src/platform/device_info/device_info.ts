@@ -3,20 +3,8 @@
  * Android / iOS / phone flags and the device name sent to the service ("X-APP-DEVICE", sign-in).
  */
 import type { PlatformType } from './platform_type';
+import type { DeviceFactMap, DeviceFacts, DeviceFactsSource } from './device_facts';
 import { WebDeviceFacts } from './web_device_facts';
-
-/** A map of named facts, as the platform reports them. */
-export type DeviceFactMap = Readonly<Record<string, unknown>>;
-
-export interface DeviceFacts {
-  readonly platform: PlatformType;
-  readonly facts: DeviceFactMap;
-}
-
-/** Where the facts come from: the browser here, the host's device-info channel once wrapped. */
-export interface DeviceFactsSource {
-  read(): Promise<DeviceFacts>;
-}
 
 function fact(facts: DeviceFactMap, key: string): string {
   const value = facts[key];
