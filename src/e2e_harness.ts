@@ -11,7 +11,7 @@ import { ParallaxImage } from './data/models/parallax';
 import { OpfsFiles } from './platform/files/opfs_files';
 import { contentClientsHarness } from './data/api/testing/e2e_content_clients';
 import { captchaHarness } from './views/captcha/captcha_harness';
-import { viewsHarness } from './views/shared/testing/views_harness';
+import { viewsHarness } from './app/testing/views_harness';
 import { bookmarksHarness } from './account/bookmarks/testing/bookmarks_harness';
 
 /** An image drawn in the page: a gradient, so the encoder has real content to work on. */

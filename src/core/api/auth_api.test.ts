@@ -3,7 +3,7 @@ import { AppEnvironment } from '../../base/environment';
 import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { AppNavigator } from '../navigation';
 import { AppStorageRepository } from '../settings/app_storage_repository';
-import { registerTestStore, useTestDevice } from '../settings/test_support';
+import { registerTestStore, withTestDevice } from '../settings/test_support';
 import { AppToast } from '../toast';
 import { AuthApi, type PushTokenSource } from './auth_api';
 import { testApiClient } from './testing/test_api_client';
@@ -11,7 +11,7 @@ import { HttpError } from './http_client';
 import { InvalidPathSegmentError } from './request_path';
 
 const serviceUrl = inject('serviceUrl');
-const device = useTestDevice('auth-api-test');
+const device = withTestDevice('auth-api-test');
 let sequence = 0;
 
 interface Recorded {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { AppLocalizationDelegate, AppMessages, nodeTypeLabel, useAppMessages } from './app_messages';
+import { AppMessages, nodeTypeLabel, useAppMessages } from './app_messages';
 import { englishTexts } from './messages_en';
 import { MessageLoader, MessageLookup } from './message_loader';
 

@@ -9,10 +9,10 @@ import { ServiceRegistry } from '../../base/service_registry';
 import { LocalStore } from '../store/local_store';
 import { testApiClient } from '../api/testing/test_api_client';
 import { AppStorageRepository, builtInSiteName } from './app_storage_repository';
-import { registerTestStore, useTestDevice } from './test_support';
+import { registerTestStore, withTestDevice } from './test_support';
 
 const serviceUrl = inject('serviceUrl');
-const device = useTestDevice('repository-test');
+const device = withTestDevice('repository-test');
 const NOW = new Date('2026-06-01T10:00:00.000Z');
 const login = new TirvoToken({ token: 'tok-1', pid: '9', account: new AccountCredential({ id: '9', username: 'before' }) });
 

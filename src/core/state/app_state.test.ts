@@ -10,13 +10,13 @@ import { AppMessages } from '../messages/app_messages';
 import { TirvoApp } from '../models/tirvo_app';
 import { ServiceRegistry } from '../../base/service_registry';
 import { AppStorageRepository } from '../settings/app_storage_repository';
-import { registerTestStore, useTestDevice } from '../settings/test_support';
+import { registerTestStore, withTestDevice } from '../settings/test_support';
 import { AppToast } from '../toast';
 import { AppState } from './app_state';
 import { appStateSession } from './app_state_session';
 
 const serviceUrl = inject('serviceUrl');
-const device = useTestDevice('app-state-test');
+const device = withTestDevice('app-state-test');
 let sequence = 0;
 
 async function service<T>(path: string, body?: unknown, method = 'POST'): Promise<T> {

@@ -24,7 +24,7 @@ function systemScheme(dark: boolean) {
   vi.stubGlobal('matchMedia', () => media);
   return (next: boolean) => {
     dark = next;
-    for (const listener of [...listeners]) listener();
+    for (const listener of Array.from(listeners)) listener();
   };
 }
 

@@ -3,11 +3,11 @@ import { AppToast } from '../../core/toast';
 import { JsonTypeError } from '../../core/records/record';
 import { ServerInstance } from '../../core/models/server_instance';
 import { AppStorageRepository } from '../../core/settings/app_storage_repository';
-import { useContentService } from '../api/testing/content_service';
+import { withContentService } from '../api/testing/content_service';
 import { AdsInstanceApi } from './ads_instance_api';
 import { AdsInstanceSection } from './ads_instance_section';
 
-const service = useContentService('ads-instance');
+const service = withContentService('ads-instance');
 
 describe('AdsInstanceSection', () => {
   it('reads the three keys, truncating the count, and prints its fields', () => {

@@ -10,9 +10,9 @@ import { CollectionsApi } from './collections_api';
 import { DiscoverApi } from './discover_api';
 import { MediaApi } from './media_api';
 import { TagApi } from './tag_api';
-import { useContentService, type RecordedRequest } from './testing/content_service';
+import { withContentService, type RecordedRequest } from './testing/content_service';
 
-const service = useContentService('content-clients');
+const service = withContentService('content-clients');
 
 /** A real cursor of the service (the second page of any list), so paged calls are answered. */
 let cursor: string;

@@ -6,10 +6,10 @@ import { AppStorageRepository } from '../../core/settings/app_storage_repository
 import { AppState } from '../../core/state/app_state';
 import { CollectionsApi } from '../api/collections_api';
 import { DiscoverApi } from '../api/discover_api';
-import { useContentService } from '../api/testing/content_service';
+import { withContentService } from '../api/testing/content_service';
 import { CollectionsState, NoSignedInAccountError } from './collections_state';
 
-const service = useContentService('collections-state');
+const service = withContentService('collections-state');
 
 /** A new guest with `count` collections of its own (the newest listed first, 12 to a page). */
 async function guestWith(count: number) {

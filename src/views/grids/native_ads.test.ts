@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureDebugPrint } from '../../base/log';
 import { TirvoMediaFilter } from '../../data/models/filters';
-import { TirvoMediaAds, type TirvoMediaInterface } from '../../data/models/media';
+import type { TirvoMediaInterface } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { adCard, ids, idsOf, mediaPage } from './testing/grid_fixtures';
 import { insertAdCards, insertAds, mediaGridPlacementName, seededRandom, type RandomSource } from './native_ads';

@@ -50,6 +50,7 @@ export function HomeShell({ slug, startupNotices = null }: HomeShellProps) {
     const timer = setTimeout(() => runQuietly('requestPermission', () => FirebaseMessageService.requestPermission()), PERMISSION_DELAY_MS);
     return () => clearTimeout(timer);
     // The notices and the permission belong to the shell's opening, not to a later change of its props.
+    // oxlint-disable-next-line react-hooks/exhaustive-deps -- run once per shell, on purpose
   }, [appState]);
 
   return (

@@ -13,10 +13,10 @@ import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { TirvoPaginateMeta } from '../../data/models/paginate';
 import { TirvoTag, TirvoTagPaginate } from '../../data/models/tag';
 import { deferred, mediaPage, type Deferred } from '../grids/testing/grid_fixtures';
-import { usePhoneLayout } from '../grids/testing/grid_layout';
+import { withPhoneLayout } from '../grids/testing/grid_layout';
 import { SearchPage, SEARCH_DEBOUNCE_MS } from './search_page';
 
-usePhoneLayout();
+withPhoneLayout();
 
 interface Asked<F, P> {
   keyword: string | null;

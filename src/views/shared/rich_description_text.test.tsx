@@ -10,7 +10,7 @@ import { ServerInstanceRegex } from '../../core/models/server_instance';
 import { ServiceRegistry } from '../../base/service_registry';
 import { Haptics } from '../../platform/haptics/haptics';
 import { FakeHaptics } from '../../platform/haptics/fake_haptics';
-import { useRecordedNavigator, useViewTestLog } from '../testing/view_test_hooks';
+import { withRecordedNavigator, withViewTestLog } from '../testing/view_test_hooks';
 import {
   cutAtCharacters,
   descriptionParts,
@@ -99,8 +99,8 @@ describe('cutting for "read more"', () => {
 });
 
 describe('RichDescriptionText', () => {
-  const pushed = useRecordedNavigator();
-  useViewTestLog();
+  const pushed = withRecordedNavigator();
+  withViewTestLog();
   let haptics: FakeHaptics;
 
   beforeEach(() => {

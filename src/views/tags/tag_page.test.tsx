@@ -15,11 +15,11 @@ import { loadShareCardPage } from '../../app/app_feature_views';
 import type { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { TirvoTag } from '../../data/models/tag';
-import { deferred, mediaPage, type Deferred } from '../grids/testing/grid_fixtures';
-import { usePhoneLayout } from '../grids/testing/grid_layout';
+import { deferred, type Deferred } from '../grids/testing/grid_fixtures';
+import { withPhoneLayout } from '../grids/testing/grid_layout';
 import { TagPage, tagCardText, tagShareText, type TagPageProps } from './tag_page';
 
-usePhoneLayout();
+withPhoneLayout();
 // As the tag route does, the QR card's code comes with the page.
 beforeAll(async () => {
   await loadShareCardPage();

@@ -45,7 +45,7 @@ export interface ContentService {
 }
 
 /** Installs the hooks of a test file; call at the top level of the file. */
-export function useContentService(name: string): ContentService {
+export function withContentService(name: string): ContentService {
   const url = inject('serviceUrl');
   const prefix = `${name}-${Math.random().toString(36).slice(2)}`;
   let sequence = 0;
