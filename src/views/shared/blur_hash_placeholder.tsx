@@ -50,7 +50,7 @@ export function BlurHashPlaceholder({ blurHash = DEFAULT_BLUR_HASH, progress = 0
   );
 }
 
-function ProgressRing({ progress }: { progress: number }) {
+export function ProgressRing({ progress }: { progress: number }) {
   const determinate = progress > 0;
   const value = Math.min(1, progress);
   const radius = 18;
