@@ -79,10 +79,9 @@ describe('DownloadsState.download progress', () => {
 
     expect(stepsReached(progress.reports, total)).toEqual(steps);
     expect(progress.reports.at(-1)).toEqual([total, total]);
-    // A known size moves the ring inside a step; an unknown one leaves it at the step.
-    const fractions = progress.reports.filter(([done]) => !Number.isInteger(done));
-    if (size === 'known') expect(fractions.length).toBeGreaterThan(0);
-    if (size === 'unknown') expect(fractions).toEqual([]);
+    // A known size moves the ring inside a step; an unknown one holds it where the step began.
+    if (size === 'known') expect(progress.reports.some(([done]) => !Number.isInteger(done))).toBe(true);
+    if (size === 'unknown') expect(progress.reports.map(([done]) => done)).toEqual(steps);
   });
 });
 
@@ -417,6 +416,25 @@ describe('DownloadsState.clear', () => {
     expect(await state.download(wanted, () => {})).toBe('completed');
     expect(state.items).toHaveLength(1);
     expect(await kit.files.exists(state.items[0]!.path.original)).toBe(true);
+  });
+});
+
+describe('DownloadsState.dispose', () => {
+  it('cancels what still runs, so nothing is stored for a tree that is gone', async () => {
+    const wanted = request('m1');
+    const hold = deferred();
+    kit.serve(wanted, (url) => (url === wanted.originalUrl ? { chunks: [100, 100], holds: [Promise.resolve(), hold.promise] } : { chunks: [100] }));
+    const state = kit.state();
+    const progress = progressOf();
+    const status = state.download(wanted, progress.callback);
+    await vi.waitFor(() => expect(progress.reports).toHaveLength(1));
+
+    state.dispose();
+    hold.resolve();
+
+    expect(await status).toBe('cancelled');
+    expect(kit.store.downloadMediaBox.allNow()).toEqual([]);
+    await vi.waitFor(async () => expect(await kit.downloadedFiles()).toEqual([]));
   });
 });
 
