@@ -50,7 +50,8 @@ export function BlurHashPlaceholder({ blurHash = DEFAULT_BLUR_HASH, progress = 0
   );
 }
 
-function ProgressRing({ progress }: { progress: number }) {
+/** The progress ring of the app: the fraction when above 0, else spinning without a value. */
+export function ProgressRing({ progress }: { progress: number }) {
   const determinate = progress > 0;
   const value = Math.min(1, progress);
   const radius = 18;
