@@ -13,6 +13,7 @@ import { contentClientsHarness } from './data/api/testing/e2e_content_clients';
 import { captchaHarness } from './views/captcha/captcha_harness';
 import { viewsHarness } from './views/shared/testing/views_harness';
 import { bookmarksHarness } from './account/bookmarks/testing/bookmarks_harness';
+import { wallpaperHarness } from './media/wallpaper/testing/wallpaper_harness';
 
 /** An image drawn in the page: a gradient, so the encoder has real content to work on. */
 async function makeImage(width: number, height: number, type: 'image/jpeg' | 'image/png' = 'image/jpeg'): Promise<Blob> {
@@ -43,6 +44,7 @@ const harness = {
   ...captchaHarness,
   ...viewsHarness,
   ...bookmarksHarness,
+  ...wallpaperHarness,
   AppDirectories,
   CacheStorageFileStore,
   MediaCacheService,
