@@ -14,6 +14,7 @@ import { captchaHarness } from './views/captcha/captcha_harness';
 import { viewsHarness } from './app/testing/views_harness';
 import { bookmarksHarness } from './account/bookmarks/testing/bookmarks_harness';
 import { downloadsHarness } from './media/downloads/testing/downloads_harness';
+import { wallpaperHarness } from './media/wallpaper/testing/wallpaper_harness';
 
 /** An image drawn in the page: a gradient, so the encoder has real content to work on. */
 async function makeImage(width: number, height: number, type: 'image/jpeg' | 'image/png' = 'image/jpeg'): Promise<Blob> {
@@ -45,6 +46,7 @@ const harness = {
   ...viewsHarness,
   ...bookmarksHarness,
   ...downloadsHarness,
+  ...wallpaperHarness,
   AppDirectories,
   CacheStorageFileStore,
   MediaCacheService,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TirvoMedia } from '../models/media';
 import { mediaJson } from '../models/test_fixtures';
-import { mediaKindOf } from './media_kind';
+import { mediaKindOfMedia } from './media_kind';
 
 const stack = { imageId: '1', layers: [{ url: 'https://cdn.example/l0.png' }] };
 const parallax = { hasMasks: false, variations: { full: stack, preview: stack } };
@@ -16,7 +16,7 @@ function media(original: string, mime: string | null, withParallax: boolean): Ti
   });
 }
 
-describe('mediaKindOf', () => {
+describe('mediaKindOfMedia', () => {
   it.each([
     ['a JPEG', 'photo', 'https://cdn.example/m1.jpg', 'image/jpeg', false],
     ['a video file, even with parallax data', 'video', 'https://cdn.example/m1.MP4', 'parallax', true],
@@ -27,6 +27,6 @@ describe('mediaKindOf', () => {
     ['a parallax mime without parallax data', 'photo', 'https://cdn.example/m1.jpg', 'parallax', false],
     ['an empty original address', 'photo', '', null, false],
   ] as const)('%s: %s', (_, kind, original, mime, withParallax) => {
-    expect(mediaKindOf(media(original, mime, withParallax))).toBe(kind);
+    expect(mediaKindOfMedia(media(original, mime, withParallax))).toBe(kind);
   });
 });

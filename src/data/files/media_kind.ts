@@ -4,14 +4,17 @@
  * wallpaper action then sets as a video.
  */
 import type { MediaType } from '../../core/records/enums';
+import type { TirvoMedia } from '../models/media';
+import type { ParallaxImage } from '../models/parallax';
 import { MediaFileTools } from './media_file_tools';
 
-/** The parts of a media record the kind is read from (a `TirvoMedia` is one). */
+/** What tells a media's kind: its original file, its mime and its parallax stacks, if any. */
 export interface MediaKindSource {
-  readonly variations: { readonly original: string };
-  readonly details?: { readonly mime?: string | null } | null;
-  /** The parallax stacks; any value but none marks a parallax media. */
-  readonly parallax?: object | null;
+  /** The original file's address or local path. */
+  readonly original: string | null | undefined;
+  readonly mime?: string | null;
+  readonly parallaxFull?: ParallaxImage | null;
+  readonly parallaxPreview?: ParallaxImage | null;
 }
 
 const IMAGE_EXTENSIONS: ReadonlySet<string> = new Set(['jpg', 'jpeg', 'png', 'webp', 'gif', 'avif', 'bmp', 'heic', 'heif']);
@@ -28,16 +31,30 @@ function extensionOf(address: string): string {
   return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
 }
 
+/** A stack counts only when it has something to draw: an empty one is no parallax wallpaper. */
+export function hasParallaxLayers(image: ParallaxImage | null | undefined): image is ParallaxImage {
+  return !!image && image.layers.length > 0;
+}
+
 /**
- * The kind of a media: video when its original file is a video (by the address's extension, or by the
- * mime when the address names no image file), else parallax when it carries parallax stacks, else
- * photo. The file decides before the parallax data, since the file is what gets fetched and set.
+ * The kind: a video when the original file is a video (by the address's extension, or by the mime when
+ * the address names no image file), else a parallax when either stack has layers, else a photo. The file
+ * decides before the parallax data, since the file is what gets fetched and set.
  */
-export function mediaKindOf(media: MediaKindSource): MediaType {
-  const original = typeof media.variations.original === 'string' ? media.variations.original : '';
-  if (MediaFileTools.isVideoPath(original)) return 'video';
-  const mime = media.details?.mime;
-  if (!IMAGE_EXTENSIONS.has(extensionOf(original)) && typeof mime === 'string' && MediaFileTools.isVideoMime(mime)) return 'video';
-  if (media.parallax !== null && media.parallax !== undefined) return 'parallax';
+export function mediaKindOf({ original, mime, parallaxFull, parallaxPreview }: MediaKindSource): MediaType {
+  const file = typeof original === 'string' ? original : '';
+  if (MediaFileTools.isVideoPath(file)) return 'video';
+  if (!IMAGE_EXTENSIONS.has(extensionOf(file)) && typeof mime === 'string' && MediaFileTools.isVideoMime(mime)) return 'video';
+  if (hasParallaxLayers(parallaxFull) || hasParallaxLayers(parallaxPreview)) return 'parallax';
   return 'photo';
+}
+
+/** The kind of a media record of the service. */
+export function mediaKindOfMedia(media: TirvoMedia): MediaType {
+  return mediaKindOf({
+    original: media.variations.original,
+    mime: media.details?.mime ?? null,
+    parallaxFull: media.parallax?.variations.full ?? null,
+    parallaxPreview: media.parallax?.variations.preview ?? null,
+  });
 }

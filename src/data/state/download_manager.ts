@@ -18,7 +18,7 @@ import { loggableError } from '../files/loggable_error';
 import { MediaCache, type BytesProvider, type MediaCacheGetOptions, type ProgressCallback } from '../files/media_cache';
 import { writeFileWhole, type MediaFile } from '../files/media_file';
 import { MediaFileTools } from '../files/media_file_tools';
-import { mediaKindOf } from '../files/media_kind';
+import { mediaKindOfMedia } from '../files/media_kind';
 import { DownloadMediaItem, DownloadMediaItemUrls } from '../models/download_media_item';
 import type { TirvoColor, TirvoMedia } from '../models/media';
 import type { ParallaxImage } from '../models/parallax';
@@ -55,7 +55,7 @@ export function downloadRequestOf(
 ): DownloadRequest {
   return {
     mediaId: media.id,
-    mediaType: mediaKindOf(media),
+    mediaType: mediaKindOfMedia(media),
     originalUrl: media.variations.original,
     optimizedUrl: media.variations.optimized,
     thumbnailUrl: media.variations.thumbnail,

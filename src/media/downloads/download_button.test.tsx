@@ -119,7 +119,7 @@ describe('DownloadButton', () => {
       },
       'video',
     ],
-    ['a parallax', { parallax: { hasMasks: true, variations: { full: { layers: [] }, preview: { layers: [] } } } }, 'parallax'],
+    ['a parallax', { parallax: { hasMasks: true, variations: { full: { layers: [{ url: 'https://cdn.example/l0.png' }] }, preview: { layers: [{ url: 'https://cdn.example/l0.png' }] } } } }, 'parallax'],
   ] as const)('downloads %s as its kind and logs "media_download" with it', async (_, changes, kind) => {
     renderButton({ media: media(changes) });
     fireEvent.click(button());
