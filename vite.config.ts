@@ -73,12 +73,29 @@ function messagingWorker(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [messagingWorker()],
-  resolve: { alias: reactOnPreact },
-  oxc: jsxOnPreact,
-  server: { port: 5173, strictPort: true, host: 'localhost' },
-  preview: { host: 'localhost' },
-  worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700, ...e2eHarnessInput },
+/** A port from the environment: a whole number from 1 to 65535, else the fallback; anything else stops with a clear error. */
+export function portFromEnv(name: string, fallback: number): number {
+  const text = process.env[name]?.trim();
+  if (text === undefined || text === '') return fallback;
+  const port = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${name} must be a port number from 1 to 65535, not "${text}"`);
+  return port;
+}
+
+export default defineConfig(({ command, mode }) => {
+  // The development server talks to the stand-in on TIRVO_SERVICE_PORT when one is named, so a service
+  // moved off its default port is never passed over for .env.development's address. An address given
+  // outright (as `npm start` gives it) wins.
+  if (command === 'serve' && mode === 'development' && process.env.TIRVO_SERVICE_PORT && !process.env.VITE_SERVER_ADDRESS) {
+    process.env.VITE_SERVER_ADDRESS = `http://localhost:${portFromEnv('TIRVO_SERVICE_PORT', 8787)}/`;
+  }
+  return {
+    plugins: [messagingWorker()],
+    resolve: { alias: reactOnPreact },
+    oxc: jsxOnPreact,
+    server: { port: portFromEnv('TIRVO_APP_PORT', 5173), strictPort: true, host: 'localhost' },
+    preview: { host: 'localhost' },
+    worker: { format: 'es' },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700, ...e2eHarnessInput },
+  };
 });

@@ -20,7 +20,7 @@ export default defineConfig({
   oxc: jsxOnPreact,
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'service/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
     globalSetup: ['./service/test_global_setup.ts'],
     // Unit tests speak to the stand-in service with its development values.

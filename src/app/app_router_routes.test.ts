@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFetchCache } from '../core/api/fetch_cache';
+import { testApiClient } from '../core/api/testing/test_api_client';
 import { AppRouter, type RouterHistory } from '../core/router/app_router';
 import { appRoutes } from './routes';
 
@@ -204,7 +205,7 @@ describe('AppRouter', () => {
 });
 
 describe('AppRouter.prefetchFirstPage', () => {
-  it("lets the first page's route start its loads once, into the cache it is given, and survives one that throws", () => {
+  it("lets the first page's route start its loads once, through the client and into the cache it is given, and survives one that throws", () => {
     const prefetch = vi.fn(() => {
       throw new Error('no');
     });
@@ -212,11 +213,12 @@ describe('AppRouter.prefetchFirstPage', () => {
     const router = new AppRouter([{ path: '/a', name: 'a', prefetch }], { history, effects: { logRoute: () => {}, debug: () => {} } });
     router.bindAppState({ isOnboarded: true, isOutdated: false, verifyEnabled: false });
     const cache = createFetchCache();
-    router.prefetchFirstPage(cache);
+    const api = testApiClient();
+    router.prefetchFirstPage(api, cache);
     expect(prefetch).not.toHaveBeenCalled();
     router.start();
-    router.prefetchFirstPage(cache);
-    router.prefetchFirstPage(cache);
-    expect(prefetch.mock.calls).toEqual([[expect.objectContaining({ path: '/a' }), cache]]);
+    router.prefetchFirstPage(api, cache);
+    router.prefetchFirstPage(api, cache);
+    expect(prefetch.mock.calls).toEqual([[expect.objectContaining({ path: '/a' }), api, cache]]);
   });
 });

@@ -5,6 +5,9 @@ import { ServiceRegistry } from '../base/service_registry';
 import { EventBus } from '../core/events/event_bus';
 import { LocalStore } from '../core/store/local_store';
 import { HttpClient } from '../core/api/http_client';
+import { ApiClient } from '../core/api/api_client';
+import type { AppState } from '../core/state/app_state';
+import { appStateSession } from '../core/state/app_state_session';
 import { AppStorageRepository } from '../core/settings/app_storage_repository';
 import type { TirvoApp } from '../core/models/tirvo_app';
 import { AppRouter } from '../core/router/app_router';
@@ -19,12 +22,9 @@ import { DeviceInfo } from '../platform/device_info/device_info';
 import { crashReporter } from '../platform/crash_reporter/default_crash_reporter';
 import { WebCrashReporter } from '../platform/crash_reporter/web_crash_reporter';
 import { FeatureTours } from '../views/tours/feature_tours';
-import { FirebaseMessageService } from '../core/services/notification/firebase/firebase_message_service';
+import { FirebaseMessageService, type FirebaseMessageWiring } from '../core/services/notification/firebase/firebase_message_service';
 import { AdiveryService } from '../data/ads/adivery_service';
 import { LinkOpener } from '../core/links/link_opener';
-import { createStartupNoticeDialogs } from './notices/startup_notices';
-import { HomeShell } from '../views/home/home_shell';
-import { SignInGate } from '../account/login/sign_in_gate';
 
 // LocalStore's constructor is private, which the registry's key type does not admit; the key is the class itself.
 const localStoreKey = LocalStore as unknown as abstract new () => LocalStore;
@@ -44,20 +44,20 @@ export async function initPlatformServices(): Promise<void> {
   if (reporter instanceof WebCrashReporter) reporter.install(window);
 }
 
-/** Directories, device facts and the local store, then the settings synchronised with the service. */
-export async function initLocalState(): Promise<TirvoApp> {
+/** Directories, device facts and the local store, then the settings synchronised with the service through `api`. */
+export async function initLocalState(api: ApiClient): Promise<TirvoApp> {
   await AppDirectories.init();
   await DeviceInfo.init();
   const store = await LocalStore.open();
   ServiceRegistry.registerSingleton(localStoreKey, store);
   if (!ServiceRegistry.isRegistered(EventBus)) ServiceRegistry.registerLazySingleton(EventBus, () => new EventBus());
   ServiceRegistry.registerSingleton(FeatureTours, new FeatureTours());
-  return new AppStorageRepository().syncServer();
+  return new AppStorageRepository().syncServer(api);
 }
 
 /** Push messages and advertising start side by side; start-up waits for both. */
-export async function startServices(): Promise<void> {
-  await Promise.all([FirebaseMessageService.start(), AdiveryService.start()]);
+export async function startServices(services: FirebaseMessageWiring): Promise<void> {
+  await Promise.all([FirebaseMessageService.start(services), AdiveryService.start(services.api)]);
 }
 
 /** The one bar colour the app sets: fully transparent black. */
@@ -137,24 +137,27 @@ export async function main(container: HTMLElement): Promise<void> {
   Log.minLevel = LogLevel.debug;
   try {
     await initPlatformServices();
-    const record = await initLocalState();
+    // AppState is made from the synchronised settings, after the API client, the link opener and the push
+    // messages that reach it; until then they find none (no view shows before it exists).
+    let appState: AppState | null = null;
+    const currentAppState = () => appState;
+    const api = new ApiClient(appStateSession(currentAppState));
+    const record = await initLocalState(api);
     setSystemOverlayStyle();
     await lockPortrait();
-    await startServices();
-    const holders = createAppHolders(record, AppEnvironment.edition);
-    FirebaseMessageService.bindAppState(() => holders.appState);
-    HomeShell.setStartupNoticeDialogs(createStartupNoticeDialogs(holders.appState));
-    SignInGate.bind(holders.appState);
-    LinkOpener.bind({
-      inAppUrlPattern: () => holders.appState.inAppUrlPattern,
+    const links = new LinkOpener({
+      inAppUrlPattern: () => currentAppState()?.inAppUrlPattern ?? null,
       openNativeAd: (id) => AdiveryService.instance.openNativeAd(id),
     });
+    await startServices({ api, appState: currentAppState, links });
+    const holders = createAppHolders(record, AppEnvironment.edition, { api, links, pushToken: () => FirebaseMessageService.instance.pushToken() });
+    appState = holders.appState;
     await preloadMessages(holders.appState);
     // The first page is known before its views exist, so what it shows first can be asked for now.
     const router = AppRouter.install(appRoutes, { notFound: () => <NotFoundPage /> });
     router.bindAppState(holders.appState);
     router.start();
-    const early = router.prefetchFirstPage(holders.fetchCache);
+    const early = router.prefetchFirstPage(api, holders.fetchCache);
     // Building the views keeps the main thread busy for a while, during which no answer is taken in and
     // no request leaves. So the splash stays a moment longer for the first answers (the first page's next
     // requests then leave at once), and every early request goes out before the views are built. The

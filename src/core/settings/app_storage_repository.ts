@@ -6,6 +6,7 @@ import type { ServerInstance, ServerInstanceRegex } from '../models/server_insta
 import type { TirvoApp, TirvoToken } from '../models/tirvo_app';
 import type { FontNames, ThemeMode, ThemeNames } from '../records/enums';
 import type { LocalStore } from '../store/local_store';
+import type { ApiClient } from '../api/api_client';
 import { AuthApi } from '../api/auth_api';
 import { InstanceApi } from '../api/instance_api';
 import { loadSettings, loadSettingsCached, settingsStore } from './settings_reader';
@@ -192,21 +193,22 @@ export class AppStorageRepository {
   }
 
   /**
-   * Refreshes the stored account (when signed in) and the server configuration. Never fails because of the
-   * network or the server: each failed step is logged and leaves the record as it was.
+   * Refreshes the stored account (when signed in) and the server configuration through the app's API
+   * client. Never fails because of the network or the server: each failed step is logged and leaves the
+   * record as it was.
    */
-  async syncServer(): Promise<TirvoApp> {
+  async syncServer(api: ApiClient): Promise<TirvoApp> {
     let record = await this.load();
     if (record.credential) {
       try {
-        const account = await new AuthApi().fetchUser();
+        const account = await new AuthApi(api).fetchUser();
         record = await this.update({ account, accountForToken: record.credential.token });
       } catch (error) {
         Log.error(`AppStorageRepository syncUserServer failed err: ${String(error)}`);
       }
     }
     try {
-      const instance = await new InstanceApi().fetchInstance();
+      const instance = await new InstanceApi(api).fetchInstance();
       record = await this.update({ instance });
     } catch (error) {
       Log.error(`AppStorageRepository syncInstanceServer failed err: ${String(error)}`, error instanceof Error ? (error.stack ?? error) : error);

@@ -5,29 +5,26 @@ import type { TirvoTagPaginate } from '../models/tag';
 import type { PagedSource } from './paged_query';
 import type { ServerRead } from './server_read';
 
-// Every read of the discovery client starts here, each with a client of its own.
-const api = () => new DiscoverApi();
-
 /** The feeds of the home page, one tab each. */
 export const homeFeedsRead: ServerRead<TirvoFeedPaginate> = {
   key: ['discover', 'feeds'],
-  fetch: () => api().feeds(),
+  fetch: (api) => new DiscoverApi(api).feeds(),
 };
 
 /** The tags of the explore page's chips. */
 export const exploreTagsRead: ServerRead<TirvoTagPaginate> = {
   key: ['discover', 'tags'],
-  fetch: () => api().tags(),
+  fetch: (api) => new DiscoverApi(api).tags(),
 };
 
 /** The explore feed; the list has no filter. */
 export const explorePages: PagedSource<null, TirvoMediaPaginate> = {
   key: () => ['discover', 'explore'],
-  fetchPage: (_filter, cursor) => api().explore(cursor),
+  fetchPage: (api, _filter, cursor) => new DiscoverApi(api).explore(cursor),
 };
 
 /** The animated wallpapers; the list has no filter. */
 export const animatedPages: PagedSource<null, TirvoMediaPaginate> = {
   key: () => ['discover', 'animated'],
-  fetchPage: (_filter, cursor) => api().animated(cursor),
+  fetchPage: (api, _filter, cursor) => new DiscoverApi(api).animated(cursor),
 };

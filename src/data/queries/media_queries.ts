@@ -3,17 +3,14 @@ import type { TirvoMediaFilter } from '../models/filters';
 import type { TirvoMediaPaginate } from '../models/paginate';
 import type { PagedSource } from './paged_query';
 
-// Every read of the media client starts here, each with a client of its own.
-const api = () => new MediaApi();
-
 /** The media a filter finds. */
 export const mediaSearchPages: PagedSource<TirvoMediaFilter, TirvoMediaPaginate> = {
   key: (filter) => ['media', 'search', filter.toJson()],
-  fetchPage: (filter, cursor) => api().search(filter, cursor),
+  fetchPage: (api, filter, cursor) => new MediaApi(api).search(filter, cursor),
 };
 
 /** The signed-in account's bookmarked media; the list has no filter. */
 export const bookmarkPages: PagedSource<null, TirvoMediaPaginate> = {
   key: () => ['media', 'bookmarks'],
-  fetchPage: (_filter, cursor) => api().bookmarks(cursor),
+  fetchPage: (api, _filter, cursor) => new MediaApi(api).bookmarks(cursor),
 };

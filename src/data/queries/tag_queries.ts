@@ -4,17 +4,14 @@ import type { TirvoTag, TirvoTagPaginate } from '../models/tag';
 import type { PagedSource } from './paged_query';
 import type { ServerRead } from './server_read';
 
-// Every read of the tag client starts here, each with a client of its own.
-const api = () => new TagApi();
-
 /** The tags a filter finds. */
 export const tagSearchPages: PagedSource<TirvoTagFilter, TirvoTagPaginate> = {
   key: (filter) => ['tags', 'search', filter.toJson()],
-  fetchPage: (filter, cursor) => api().search(filter, cursor),
+  fetchPage: (api, filter, cursor) => new TagApi(api).search(filter, cursor),
 };
 
 /** One tag, named by its id or slug. */
 export const tagRead = (tag: string): ServerRead<TirvoTag> => ({
   key: ['tags', 'one', tag],
-  fetch: () => api().fetchTag(tag),
+  fetch: (api) => new TagApi(api).fetchTag(tag),
 });

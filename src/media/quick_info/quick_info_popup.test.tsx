@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render as renderBare, screen } from '@testing-library/react';
 import { QuickPreviewTile } from '../../views/grids/quick_preview_tile';
 import { media } from '../../views/grids/testing/grid_fixtures';
 import { popupPlacement, QUICK_INFO_FADE_MS } from './quick_info_popup';
+import type { ReactElement } from 'react';
+import { inApp } from '../../views/testing/app_render';
+
+/** Every render inside the app's providers, which hand in the popup. */
+const render = (view: ReactElement) => renderBare(view, inApp());
 
 afterEach(cleanup);
 

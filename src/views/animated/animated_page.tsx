@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ColorHelper } from '../../core/helpers/color_helper';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useAppState } from '../../core/state/app_state_context';
-import { usePlatformBrightness } from '../../core/ui/platform_brightness';
+import { useEffectiveThemeMode } from '../../core/ui/theme_mode';
 import { TirvoMedia, TirvoMediaAds, type TirvoMediaInterface } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { animatedPages } from '../../data/queries/discover_queries';
@@ -10,7 +10,7 @@ import { haptics } from '../../platform/haptics/default_haptics';
 import { adiveryNativeAds, pageAds, type NativeAdsSource, type RandomSource } from '../grids/native_ads';
 import { PulsingRoundButton } from '../grids/pulsing_round_button';
 import { usePagedList } from '../grids/use_paged_list';
-import { TabPageFrame } from '../home/home_shell';
+import { TabPageFrame } from '../home/tab_page_frame';
 import { RippleHint } from '../shared/animated_views';
 import { AppImage } from '../shared/app_image';
 import { BlurHashPlaceholder } from '../shared/blur_hash_placeholder';
@@ -61,7 +61,7 @@ export function arrowsShown(pagerShown: boolean, currentIndex: number, count: nu
 function AnimatedWallpapersBody({ fetchPage, nativeAds = adiveryNativeAds, random }: AnimatedWallpapersPageProps) {
   const messages = useAppMessages();
   const appState = useAppState();
-  const brightness = usePlatformBrightness();
+  const mode = useEffectiveThemeMode();
   const accent = useThemeColor('--accent');
   const [currentIndex, setCurrentIndex] = useState(0);
   const pager = useRef<AnimatedPagerHandle>(null);
@@ -100,7 +100,7 @@ function AnimatedWallpapersBody({ fetchPage, nativeAds = adiveryNativeAds, rando
 
   const black = ColorHelper.toArgb(accent) === OPAQUE_BLACK;
   const arrowColor =
-    appState.effectiveThemeMode(brightness) === 'dark' && appState.currentTheme.name === 'darkMaterial' && black ? 'var(--foreground)' : 'var(--accent)';
+    mode === 'dark' && appState.currentThemeName === 'darkMaterial' && black ? 'var(--foreground)' : 'var(--accent)';
 
   let body;
   if (list.loading) body = <CenteredSpinner />;

@@ -7,11 +7,11 @@ import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { BookmarksGrid } from './bookmarks_grid';
 import type { NativeAdsSource } from './native_ads';
 import { adCard, deferred, media, mediaPage, type Deferred } from './testing/grid_fixtures';
-import { usePhoneLayout } from './testing/grid_layout';
-import { useViewTestLog } from '../testing/view_test_hooks';
+import { withPhoneLayout } from './testing/grid_layout';
+import { withViewTestLog } from '../testing/view_test_hooks';
 
-usePhoneLayout();
-const log = useViewTestLog();
+withPhoneLayout();
+const log = withViewTestLog();
 
 function renderGrid() {
   const pages: { cursor: string | null; answer: Deferred<TirvoMediaPaginate> }[] = [];

@@ -8,9 +8,9 @@ import { ExploreFeedGrid } from './explore_feed_grid';
 import { MediaGrid } from './media_grid';
 import type { NativeAdsSource } from './native_ads';
 import { adCard, deferred, ids, mediaPage, type Deferred } from './testing/grid_fixtures';
-import { scrollGrid, usePhoneLayout } from './testing/grid_layout';
+import { scrollGrid, withPhoneLayout } from './testing/grid_layout';
 
-usePhoneLayout();
+withPhoneLayout();
 let quiet: CapturedLog;
 beforeEach(() => {
   quiet = captureDebugPrint();

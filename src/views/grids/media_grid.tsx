@@ -2,10 +2,12 @@ import { useCallback, type Ref } from 'react';
 import type { QueryClient } from '@tanstack/react-query';
 import { Log } from '../../base/log';
 import { DateHelper } from '../../core/helpers/date_helper';
+import type { ApiClient } from '../../core/api/api_client';
+import { useApiSource } from '../../core/api/api_client_context';
 import type { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoMediaInterface } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
-import { prefetchPagedList } from '../../data/queries/paged_query';
+import { pagesThrough, prefetchPagedList } from '../../data/queries/paged_query';
 import { mediaSearchPages } from '../../data/queries/media_queries';
 import { preloadFirstScreen } from './first_screen_images';
 import { MediaGridCell, mediaItemKey } from './media_grid_cell';
@@ -18,14 +20,16 @@ export type MediaPageSource = (filter: TirvoMediaFilter, cursor: string | null) 
 
 /**
  * Starts the first page of the media a filter finds before its grid exists (the views are still being
- * built), and the thumbnails of the screen it will fill as soon as it arrives. The grid shows that answer
- * when it mounts for an equal filter while the answer is fresh. Settles (never fails) once the answer is
- * in and its thumbnails are asked for.
+ * built), through the app's API client, and the thumbnails of the screen it will fill as soon as it
+ * arrives. The grid shows that answer when it mounts for an equal filter while the answer is fresh.
+ * Settles (never fails) once the answer is in and its thumbnails are asked for.
  */
-export async function prefetchMediaGrid(cache: QueryClient, filter: TirvoMediaFilter): Promise<void> {
-  const first = await prefetchPagedList(cache, mediaSearchPages, filter);
+export async function prefetchMediaGrid(cache: QueryClient, api: ApiClient, filter: TirvoMediaFilter): Promise<void> {
+  const first = await prefetchPagedList(cache, api, mediaSearchPages, filter);
   if (first) preloadFirstScreen(first.data);
 }
+
+const searchMedia = (api: ApiClient): MediaPageSource => pagesThrough(mediaSearchPages, api);
 
 export interface MediaGridProps {
   filter: TirvoMediaFilter;
@@ -59,7 +63,8 @@ export function MediaPagedGrid({
 }
 
 /** The grid of the media a filter finds, page by page, with native ad cards mixed in. */
-export function MediaGrid({ filter, scrollBehavior, onResult, scrollRef, fetchPage = mediaSearchPages.fetchPage, nativeAds = adiveryNativeAds, random }: MediaGridProps) {
+export function MediaGrid({ filter, scrollBehavior, onResult, scrollRef, fetchPage: givenFetchPage, nativeAds = adiveryNativeAds, random }: MediaGridProps) {
+  const fetchPage = useApiSource(givenFetchPage, searchMedia);
   const list = usePagedList<TirvoMediaFilter, TirvoMediaPaginate>({
     source: mediaSearchPages,
     filter,

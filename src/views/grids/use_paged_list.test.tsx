@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { captureDebugPrint } from '../../base/log';
+import type { ApiClient } from '../../core/api/api_client';
+import { ApiClientContext } from '../../core/api/api_client_context';
 import { FETCH_FRESH_MS } from '../../core/api/fetch_cache';
+import { testApiClient } from '../../core/api/testing/test_api_client';
 import { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { prefetchPagedList, type PagedSource } from '../../data/queries/paged_query';
@@ -14,17 +18,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-type Call = { filter: TirvoMediaFilter; cursor: string | null; answer: Deferred<TirvoMediaPaginate> };
+type Call = { api: ApiClient | null; filter: TirvoMediaFilter; cursor: string | null; answer: Deferred<TirvoMediaPaginate> };
 
-/** A list source whose answers the test gives, one per request, in any order. */
+// The app's client, as the views are given it; the sources' requests are stubbed, so it only has to exist.
+const api = testApiClient();
+
+/** A list source whose answers the test gives, one per request, in any order; `fetchPage` stands in for it. */
 function pendingSource() {
   const calls: Call[] = [];
-  const fetchPage = vi.fn((filter: TirvoMediaFilter, cursor: string | null) => {
+  const ask = (through: ApiClient | null, filter: TirvoMediaFilter, cursor: string | null) => {
     const answer = deferred<TirvoMediaPaginate>();
-    calls.push({ filter, cursor, answer });
+    calls.push({ api: through, filter, cursor, answer });
     return answer.promise;
-  });
-  const source: PagedSource<TirvoMediaFilter, TirvoMediaPaginate> = { key: (filter) => ['test-media', filter.toJson()], fetchPage };
+  };
+  const source: PagedSource<TirvoMediaFilter, TirvoMediaPaginate> = { key: (filter) => ['test-media', filter.toJson()], fetchPage: ask };
+  const fetchPage = vi.fn((filter: TirvoMediaFilter, cursor: string | null) => ask(null, filter, cursor));
   return { calls, fetchPage, source };
 }
 
@@ -35,6 +43,7 @@ type ListOptions = PagedListOptions<TirvoMediaFilter, TirvoMediaPaginate>;
 function renderList(options: Omit<ListOptions, 'filter'>) {
   return renderHook((props: { filter: TirvoMediaFilter }) => usePagedList({ ...options, filter: props.filter }), {
     initialProps: { filter: keyword('sea') },
+    wrapper: ({ children }: { children: ReactNode }) => <ApiClientContext.Provider value={api}>{children}</ApiClientContext.Provider>,
   });
 }
 
@@ -50,11 +59,12 @@ function announcements() {
 }
 
 describe('usePagedList: first load', () => {
-  it('is loading from the start and loads without a cursor after mounting', async () => {
+  it("is loading from the start and loads without a cursor after mounting, through the app's client", async () => {
     const { calls, source } = pendingSource();
     const { result } = renderList({ source });
     expect(result.current).toMatchObject({ loading: true, page: null, error: null, loadingMore: false });
     expect(calls.map((c) => [c.filter.keyword, c.cursor])).toEqual([['sea', null]]);
+    expect(calls[0]!.api).toBe(api);
     await answer(calls[0], mediaPage(['a', 'b'], 'c2'));
     expect(result.current).toMatchObject({ loading: false, error: null, hasMore: true });
     expect(idsOf(result.current.page!.data)).toEqual(['a', 'b']);
@@ -97,9 +107,10 @@ describe('usePagedList: first load', () => {
 describe('usePagedList: answers started before the view', () => {
   it('shows a first page prefetched for an equal filter, even one still on its way, without asking again', async () => {
     const { calls, source } = pendingSource();
-    void prefetchPagedList(testFetchCache(), source, keyword('sea'));
+    void prefetchPagedList(testFetchCache(), api, source, keyword('sea'));
     const { result } = renderList({ source });
     expect(calls).toHaveLength(1);
+    expect(calls[0]!.api).toBe(api);
     await answer(calls[0], mediaPage(['early']));
     expect(idsOf(result.current.page!.data)).toEqual(['early']);
     expect(calls).toHaveLength(1);
@@ -107,7 +118,7 @@ describe('usePagedList: answers started before the view', () => {
 
   it('lets a prefetched first page be changed the moment the view announces it', async () => {
     const { calls, source } = pendingSource();
-    const prefetched = prefetchPagedList(testFetchCache(), source, keyword('sea'));
+    const prefetched = prefetchPagedList(testFetchCache(), api, source, keyword('sea'));
     await act(async () => calls[0]!.answer.resolve(mediaPage(['a', 'b'])));
     await prefetched;
     const applied: boolean[] = [];
@@ -120,7 +131,7 @@ describe('usePagedList: answers started before the view', () => {
     let now = 1_000_000;
     vi.spyOn(Date, 'now').mockImplementation(() => now);
     const { calls, source } = pendingSource();
-    const prefetched = prefetchPagedList(testFetchCache(), source, keyword('sea'));
+    const prefetched = prefetchPagedList(testFetchCache(), api, source, keyword('sea'));
     await act(async () => calls[0]!.answer.resolve(mediaPage(['early'])));
     await prefetched;
     now += FETCH_FRESH_MS;
@@ -137,7 +148,7 @@ describe('usePagedList: answers started before the view', () => {
     vi.spyOn(Date, 'now').mockImplementation(() => now);
     const { calls, source } = pendingSource();
     const failure = new Error('offline');
-    const prefetched = prefetchPagedList(testFetchCache(), source, keyword('sea'));
+    const prefetched = prefetchPagedList(testFetchCache(), api, source, keyword('sea'));
     await act(async () => calls[0]!.answer.reject(failure));
     await expect(prefetched).resolves.toBeNull();
     now += age;

@@ -1,7 +1,9 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { hashKey, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { Log } from '../../base/log';
-import { nextPageQuery, pagedListQuery, type PagedData, type PagedLoad, type PagedRecord, type PagedSource } from '../../data/queries/paged_query';
+import type { ApiClient } from '../../core/api/api_client';
+import { useApiSource } from '../../core/api/api_client_context';
+import { nextPageQuery, pagedListQuery, pagesThrough, type PageFetch, type PagedData, type PagedLoad, type PagedRecord, type PagedSource } from '../../data/queries/paged_query';
 
 /** A page the list has just gained, and how to change it later while it is still shown. */
 export interface NewPage<P> {
@@ -22,8 +24,11 @@ export interface PagedListOptions<F, P> {
   source: PagedSource<F, P>;
   /** What the list shows; filters equal by value show one list. */
   filter: F;
-  /** Stands in for the source's own fetch (the list stays cached under the source's key). */
-  fetchPage?: (filter: F, cursor: string | null) => Promise<P>;
+  /**
+   * Stands in for the source's own fetch, which goes through the app's API client (the list stays cached
+   * under the source's key).
+   */
+  fetchPage?: PageFetch<F, P>;
   /** The view's own part of a first page, once for each first load this view shows. */
   onFirstPage?: (page: P, filter: F) => void;
   /**
@@ -88,7 +93,13 @@ export function usePagedList<F, P extends PagedRecord<unknown, P>>(options: Page
   const cache = useQueryClient();
   const optionsRef = useRef(options);
   optionsRef.current = options;
-  const fetchPage = useCallback((filter: F, cursor: string | null) => (optionsRef.current.fetchPage ?? optionsRef.current.source.fetchPage)(filter, cursor), []);
+  const { source } = options;
+  const throughApi = useCallback((api: ApiClient) => pagesThrough(source, api), [source]);
+  // Only the source's own fetch needs the app's API client. Read when asked, as it is by then.
+  const givenOrOwn = useApiSource(options.fetchPage, throughApi);
+  const currentFetch = useRef(givenOrOwn);
+  currentFetch.current = givenOrOwn;
+  const fetchPage = useCallback((filter: F, cursor: string | null) => currentFetch.current(filter, cursor), []);
   const listQuery = pagedListQuery(options.source, options.filter, fetchPage);
   const key = listQuery.queryKey;
   const query = useQuery(listQuery, cache);
@@ -138,17 +149,21 @@ export function usePagedList<F, P extends PagedRecord<unknown, P>>(options: Page
     [cache, stillShown],
   );
 
+  // Once for each load this view shows, not for each page that joins it: the effect follows the load
+  // and reads its pages as they are in the render that showed it.
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const shownLoad = shown?.load;
   // As the first page is shown, not a frame later: its thumbnails and ad cards are asked for at once.
   useLayoutEffect(() => {
-    if (!shown) return;
+    const first = shownRef.current?.pages[0];
+    if (shownLoad === undefined || first === undefined) return;
     const { filter } = current.current;
-    const first = shown.pages[0]!;
     optionsRef.current.onFirstPage?.(first, filter);
-    if (announced.has(shown.load)) return;
-    announced.add(shown.load);
-    optionsRef.current.onNewPage?.(first, pageAt(current.current.key, shown.load, 0, null), filter);
-    // Once for each load this view shows.
-  }, [shown?.load]);
+    if (announced.has(shownLoad)) return;
+    announced.add(shownLoad);
+    optionsRef.current.onNewPage?.(first, pageAt(current.current.key, shownLoad, 0, null), filter);
+  }, [shownLoad, pageAt]);
 
   const loadMore = useCallback((): void => {
     const { key: forKey, filter } = current.current;

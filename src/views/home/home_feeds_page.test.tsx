@@ -140,8 +140,11 @@ describe('the home feeds asked for before the screen is built', () => {
     vi.mocked(DiscoverApi.prototype.feeds).mockResolvedValue(feedsOf('media_feed', 'media_feed'));
     vi.mocked(MediaApi.prototype.search).mockResolvedValue(emptyPage());
     const holders = testAppHolders();
-    await prefetchHomeFeeds(holders.fetchCache);
+    await prefetchHomeFeeds(holders.api, holders.fetchCache);
     expect(searched()).toEqual([['k0', null]]);
+    // Both through the client start-up hands over.
+    const clientsUsed = [...vi.mocked(DiscoverApi.prototype.feeds).mock.contexts, ...vi.mocked(MediaApi.prototype.search).mock.contexts];
+    expect(clientsUsed.map((client) => (client as DiscoverApi | MediaApi).api)).toEqual([holders.api, holders.api]);
 
     renderInApp(<HomeFeedsPage />, holders);
     await act(async () => {});
@@ -160,7 +163,8 @@ describe('the home feeds asked for before the screen is built', () => {
     let answer: (page: TirvoMediaPaginate) => void = () => {};
     vi.mocked(MediaApi.prototype.search).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     let settled = false;
-    void prefetchHomeFeeds(testAppHolders().fetchCache).then(() => (settled = true));
+    const holders = testAppHolders();
+    void prefetchHomeFeeds(holders.api, holders.fetchCache).then(() => (settled = true));
     await settle();
     expect(settled).toBe(false);
     answer(emptyPage());
@@ -173,7 +177,8 @@ describe('the home feeds asked for before the screen is built', () => {
     ['no feeds', []],
   ])('%s', async (_name, kinds) => {
     vi.mocked(DiscoverApi.prototype.feeds).mockResolvedValue(feedsOf(...kinds));
-    await prefetchHomeFeeds(testAppHolders().fetchCache);
+    const holders = testAppHolders();
+    await prefetchHomeFeeds(holders.api, holders.fetchCache);
     expect(MediaApi.prototype.search).not.toHaveBeenCalled();
   });
 
@@ -182,8 +187,8 @@ describe('the home feeds asked for before the screen is built', () => {
     vi.spyOn(Date, 'now').mockImplementation(() => now);
     vi.mocked(DiscoverApi.prototype.feeds).mockResolvedValue(feedsOf());
     const holders = testAppHolders();
-    await prefetchHomeFeeds(holders.fetchCache);
-    await prefetchHomeFeeds(holders.fetchCache);
+    await prefetchHomeFeeds(holders.api, holders.fetchCache);
+    await prefetchHomeFeeds(holders.api, holders.fetchCache);
     expect(DiscoverApi.prototype.feeds).toHaveBeenCalledTimes(1);
     now += FETCH_FRESH_MS;
     renderInApp(<HomeFeedsPage />, holders);
@@ -196,7 +201,7 @@ describe('the home feeds asked for before the screen is built', () => {
     try {
       vi.mocked(DiscoverApi.prototype.feeds).mockRejectedValueOnce(new Error('offline'));
       const holders = testAppHolders();
-      await prefetchHomeFeeds(holders.fetchCache);
+      await prefetchHomeFeeds(holders.api, holders.fetchCache);
       await settle();
       expect(unhandled).not.toHaveBeenCalled();
       renderInApp(<HomeFeedsPage />, holders);

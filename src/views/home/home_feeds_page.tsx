@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { QueryClient } from '@tanstack/react-query';
+import type { ApiClient } from '../../core/api/api_client';
 import { useElementId } from '../shared/element_id';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { Log } from '../../base/log';
@@ -8,6 +9,7 @@ import { TirvoCollectionFeed, TirvoMediaFeed, TirvoTagFeed, type TirvoFeedInterf
 import { homeFeedsRead } from '../../data/queries/discover_queries';
 import { CollectionList } from '../grids/collection_list';
 import { DownloadsButton, DownloadsStateContext } from '../shared/downloads_button';
+import { KeptTabs } from '../shared/kept_tabs';
 import { EmptyView, NetworkErrorView } from '../shared/status_views';
 import { AppLogo } from '../shared/themed_artwork';
 import { HomeFeedsSkeleton } from '../grids/grid_skeleton';
@@ -18,7 +20,7 @@ import { homeTourAnchors } from '../tours/home_tour';
 import { useHomeTourStart } from '../tours/home_tour_scope';
 import { useServerRead } from '../shared/use_server_read';
 import { FeedIcon } from './feed_icon';
-import { TabPageFrame } from './home_shell';
+import { TabPageFrame } from './tab_page_frame';
 import './home_feeds_page.css';
 
 /** The home page's anchors of the feature tour, by their stored names. */
@@ -30,14 +32,15 @@ const FIXED_TAB_LIMIT = 3;
 /**
  * The home feeds asked for while the home screen is still being built, when the app opens on it: the
  * feeds, then the first page of the first tab's grid as soon as the feeds say what it shows. The page and
- * the grid show these answers when they mount instead of asking only then. Settles (never fails) once the
- * feeds are in and, when the first tab is a media grid, its first page too.
+ * the grid show these answers when they mount instead of asking only then. Both go through the app's API
+ * client into the fetch cache the views read. Settles (never fails) once the feeds are in and, when the
+ * first tab is a media grid, its first page too.
  */
-export async function prefetchHomeFeeds(cache: QueryClient): Promise<void> {
-  const feeds = await cache.query({ queryKey: homeFeedsRead.key, queryFn: homeFeedsRead.fetch }).catch(() => null);
+export async function prefetchHomeFeeds(api: ApiClient, cache: QueryClient): Promise<void> {
+  const feeds = await cache.query({ queryKey: homeFeedsRead.key, queryFn: () => homeFeedsRead.fetch(api) }).catch(() => null);
   // The page shows the first tab first; other kinds of feed load with their views.
   const first = feeds?.data[0];
-  if (first instanceof TirvoMediaFeed) await prefetchMediaGrid(cache, first.filter);
+  if (first instanceof TirvoMediaFeed) await prefetchMediaGrid(cache, api, first.filter);
 }
 
 /**
@@ -61,25 +64,18 @@ function HomeFeedsBody() {
   const feedsRead = useServerRead(homeFeedsRead);
   const { data: page, error, loading } = feedsRead;
   const [selected, setSelected] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [shownPage, setShownPage] = useState(page);
   useHomeTourStart();
 
   if (shownPage !== page) {
-    // New feeds open on their first tab, with only that one built.
+    // New feeds open on their first tab (the kept ones went with the loading state).
     setShownPage(page);
     setSelected(0);
-    setBuilt(new Set([0]));
   }
 
   useEffect(() => {
     if (error !== null) Log.error(errorText(error));
   }, [error]);
-
-  const select = (index: number) => {
-    setSelected(index);
-    if (!built.has(index)) setBuilt(new Set(built).add(index));
-  };
 
   const feeds = page?.data ?? [];
   const tabsId = useElementId();
@@ -91,20 +87,17 @@ function HomeFeedsBody() {
       feeds.length === 0 ? (
         <EmptyView />
       ) : (
-        feeds.map((feed, index) =>
-          built.has(index) ? (
-            <div
-              key={index}
-              id={`${tabsId}-panel-${index}`}
-              role="tabpanel"
-              aria-labelledby={`${tabsId}-tab-${index}`}
-              className="home-feeds__panel"
-              hidden={index !== selected}
-            >
-              <FeedView feed={feed} />
-            </div>
-          ) : null,
-        )
+        <KeptTabs
+          tabs={feeds.map((_, index) => index)}
+          selected={selected}
+          boxProps={(index) => ({
+            id: `${tabsId}-panel-${index}`,
+            role: 'tabpanel',
+            'aria-labelledby': `${tabsId}-tab-${index}`,
+            className: 'home-feeds__panel',
+          })}
+          build={(index) => <FeedView feed={feeds[index]!} />}
+        />
       );
   } else body = <NetworkErrorView onRetry={() => void feedsRead.reload()} />;
 
@@ -115,7 +108,7 @@ function HomeFeedsBody() {
         <HomeAppBar />
       </div>
       {!loading && feeds.length > 0 && (
-        <HomeTabBarHeader tabBar={<FeedTabBar feeds={feeds} selected={Math.min(selected, feeds.length - 1)} idBase={tabsId} onSelect={select} />} />
+        <HomeTabBarHeader tabBar={<FeedTabBar feeds={feeds} selected={Math.min(selected, feeds.length - 1)} idBase={tabsId} onSelect={setSelected} />} />
       )}
       <div className="home-feeds__body">{body}</div>
     </div>

@@ -7,15 +7,16 @@ import type { AppRouter } from '../../core/router/app_router';
 import { AppRouterContext } from '../../core/router/router_context';
 import { registerTestStore } from '../../core/settings/test_support';
 import { AppProviders, createAppHolders, type AppHolders } from '../../app/app_providers';
+import { testApiClient } from '../../core/api/testing/test_api_client';
 import type { TirvoMediaFilter, TirvoTagFilter } from '../../data/models/filters';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { TirvoPaginateMeta } from '../../data/models/paginate';
 import { TirvoTag, TirvoTagPaginate } from '../../data/models/tag';
 import { deferred, mediaPage, type Deferred } from '../grids/testing/grid_fixtures';
-import { usePhoneLayout } from '../grids/testing/grid_layout';
+import { withPhoneLayout } from '../grids/testing/grid_layout';
 import { SearchPage, SEARCH_DEBOUNCE_MS } from './search_page';
 
-usePhoneLayout();
+withPhoneLayout();
 
 interface Asked<F, P> {
   keyword: string | null;
@@ -60,7 +61,7 @@ let analytics: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   await registerTestStore();
-  holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo');
+  holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo', { api: testApiClient() });
   log = captureDebugPrint();
   analytics = vi.spyOn(AppAnalytics, 'search');
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { Log } from '../../base/log';
 import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
@@ -8,14 +8,15 @@ import { useAppStateInstance } from '../../core/state/app_state_context';
 import { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoTag } from '../../data/models/tag';
 import { tagRead } from '../../data/queries/tag_queries';
-import { ShareCardPage } from '../../media/share/share_card_page';
 import { copyToClipboard, copyWithTick, shareText } from '../../platform/share/share_sheet';
 import { FullScreenRoute } from '../home/full_screen_route';
 import { MediaGrid, type MediaPageSource } from '../grids/media_grid';
 import type { NativeAdsSource } from '../grids/native_ads';
 import { AppTopBar } from '../shared/app_top_bar';
+import { useFeatureViews } from '../shared/feature_views';
 import { JamIcons } from '../shared/icons';
 import { leavePageOrGoHome } from '../shared/leave_page';
+import { LoadingBox } from '../shared/loading_box';
 import { useServerRead } from '../shared/use_server_read';
 import { PopupMenuButton, type PopupMenuEntry } from './popup_menu_button';
 import './tags.css';
@@ -81,12 +82,13 @@ export function TagPage({ tag, title = null, fetchTag, fetchMedia, nativeAds }: 
   const messages = useAppMessages();
   const router = useMaybeAppRouter();
   const appState = useAppStateInstance();
+  const { ShareCardPage } = useFeatureViews();
   const read = tagRead(tag);
   const tagState = useServerRead<TirvoTag>({
     key: read.key,
-    fetch: async () => {
+    fetch: async (api) => {
       try {
-        return await (fetchTag ? fetchTag(tag) : read.fetch());
+        return await (fetchTag ? fetchTag(tag) : read.fetch(api));
       } catch (error) {
         Log.error(`Tag ${tag} not loaded: ${String(error)}`);
         throw error;
@@ -157,7 +159,9 @@ export function TagPage({ tag, title = null, fetchTag, fetchMedia, nativeAds }: 
       </div>
       {qrCard && (
         <FullScreenRoute label={messages.showQRCode} onClose={() => setQrCard(null)}>
-          <ShareCardPage text={qrCard.text} kind="tag" link={qrCard.link} qrData={qrCard.link} imageUrls={qrCard.images} onClose={() => setQrCard(null)} />
+          <Suspense fallback={<LoadingBox />}>
+            <ShareCardPage text={qrCard.text} kind="tag" link={qrCard.link} qrData={qrCard.link} imageUrls={qrCard.images} onClose={() => setQrCard(null)} />
+          </Suspense>
         </FullScreenRoute>
       )}
     </div>
