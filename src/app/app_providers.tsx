@@ -1,4 +1,8 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { createFetchCache } from '../core/api/fetch_cache';
+import { EventBus } from '../core/events/event_bus';
+import { keepFetchCacheCurrent } from '../data/queries/fetch_cache_upkeep';
 import { AppNavigator } from '../core/navigation';
 import type { ChangeNotifier } from '../core/state/change_notifier';
 import { AppStateContext, SearchHistoryStateContext } from '../core/state/app_state_context';
@@ -33,16 +37,18 @@ export interface AppHolders {
   readonly downloads: DownloadsState;
   readonly api: ApiClient;
   readonly links: LinkOpener;
+  /** The server reads the views show; a prefetch before the views exist fills it too. */
+  readonly fetchCache: QueryClient;
 }
 
-/** Makes the four app-wide holders, in this order, over the app's services. */
+/** Makes the four app-wide holders, in this order, over the app's services, and the fetch cache. */
 export function createAppHolders(record: TirvoApp, edition: string, services: AppServices): AppHolders {
   const { api } = services;
   const appState = new AppState(record, edition, { api, pushToken: services.pushToken });
   const collections = new CollectionsState(api);
   const searchHistory = new SearchHistoryState();
   const downloads = new DownloadsState();
-  return { appState, collections, searchHistory, downloads, api, links: services.links ?? new LinkOpener() };
+  return { appState, collections, searchHistory, downloads, api, links: services.links ?? new LinkOpener(), fetchCache: createFetchCache() };
 }
 
 interface HolderProvidersProps {
@@ -54,17 +60,19 @@ interface HolderProvidersProps {
 function HolderProviders({ holders, features, children }: HolderProvidersProps) {
   return (
     <ApiClientContext.Provider value={holders.api}>
-      <LinkOpenerContext.Provider value={holders.links}>
-        <AppStateContext.Provider value={holders.appState}>
-          <CollectionsStateContext.Provider value={holders.collections}>
-            <SearchHistoryStateContext.Provider value={holders.searchHistory}>
-              <DownloadsStateContext.Provider value={holders.downloads}>
-                <FeatureViewsContext.Provider value={features}>{children}</FeatureViewsContext.Provider>
-              </DownloadsStateContext.Provider>
-            </SearchHistoryStateContext.Provider>
-          </CollectionsStateContext.Provider>
-        </AppStateContext.Provider>
-      </LinkOpenerContext.Provider>
+      <QueryClientProvider client={holders.fetchCache}>
+        <LinkOpenerContext.Provider value={holders.links}>
+          <AppStateContext.Provider value={holders.appState}>
+            <CollectionsStateContext.Provider value={holders.collections}>
+              <SearchHistoryStateContext.Provider value={holders.searchHistory}>
+                <DownloadsStateContext.Provider value={holders.downloads}>
+                  <FeatureViewsContext.Provider value={features}>{children}</FeatureViewsContext.Provider>
+                </DownloadsStateContext.Provider>
+              </SearchHistoryStateContext.Provider>
+            </CollectionsStateContext.Provider>
+          </AppStateContext.Provider>
+        </LinkOpenerContext.Provider>
+      </QueryClientProvider>
     </ApiClientContext.Provider>
   );
 }
@@ -89,16 +97,18 @@ function ProvidersKeyHolder({ holders, features }: Omit<HolderProvidersProps, 'c
 }
 
 /**
- * Provides the four app-wide holders, the API client, the link opener and the feature views to the whole
- * tree, and to the sheets shown over it. Each holder is made once, when the providers first render, and
- * disposed with them.
+ * Provides the four app-wide holders, the API client, the fetch cache, the link opener and the feature
+ * views to the whole tree, and to the sheets shown over it. Each holder is made once, when the providers
+ * first render, and disposed with them.
  */
 export function AppProviders({ create, features = appFeatureViews, children }: { create: () => AppHolders; features?: FeatureViews; children: ReactNode }) {
   const [holders] = useState(create);
+  useEffect(() => keepFetchCacheCurrent(holders.fetchCache, EventBus.instance), [holders]);
   useEffect(
     () => () => {
       const all: ChangeNotifier[] = [holders.downloads, holders.searchHistory, holders.collections, holders.appState];
       for (const holder of all) holder.dispose();
+      holders.fetchCache.clear();
     },
     [holders],
   );

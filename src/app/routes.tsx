@@ -7,7 +7,7 @@ import { HomeShell } from '../views/home/home_shell';
 import { homeSlugOf } from '../views/home/home_tabs';
 import { loadShareCardPage } from './app_feature_views';
 import { useStartupNoticeDialogs } from './notices/startup_notices';
-import { HomeFeedsPrefetch } from '../views/home/home_feeds_prefetch';
+import { prefetchHomeFeeds } from '../views/home/home_feeds_page';
 
 /**
  * A page whose code is fetched the first time its route is shown; the busy indicator fills the page
@@ -65,7 +65,7 @@ export const appRoutes: readonly AppRoute[] = [
     // Switching tabs goes here again; the shell stays, so each tab keeps what it has loaded.
     keepsPage: true,
     build: (s) => <HomePage slug={param(s, 'slug')} />,
-    prefetch: (s, api) => (param(s, 'slug') === 'home' ? HomeFeedsPrefetch.start(api) : undefined),
+    prefetch: (s, api, cache) => (param(s, 'slug') === 'home' ? prefetchHomeFeeds(api, cache) : undefined),
   },
   page('/p/:slug', 'post-details', 'Media details', (s) => [['slug', param(s, 'slug')]]),
   { path: '/m/:slug', name: null, redirect: (s) => '/p/' + segment(param(s, 'slug')) },

@@ -157,7 +157,7 @@ export async function main(container: HTMLElement): Promise<void> {
     const router = AppRouter.install(appRoutes, { notFound: () => <NotFoundPage /> });
     router.bindAppState(holders.appState);
     router.start();
-    const early = router.prefetchFirstPage(api);
+    const early = router.prefetchFirstPage(api, holders.fetchCache);
     // Building the views keeps the main thread busy for a while, during which no answer is taken in and
     // no request leaves. So the splash stays a moment longer for the first answers (the first page's next
     // requests then leave at once), and every early request goes out before the views are built. The

@@ -1,16 +1,14 @@
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useAppMessages } from '../../core/messages/app_messages';
-import { useMounted } from '../../core/navigation';
 import { Log } from '../../base/log';
-import { useApiClient } from '../../core/api/api_client_context';
-import { DiscoverApi } from '../../data/api/discover_api';
 import { TirvoMediaFilter } from '../../data/models/filters';
-import type { TirvoTagPaginate } from '../../data/models/tag';
+import { exploreTagsRead } from '../../data/queries/discover_queries';
 import { ExploreFeedGrid } from '../grids/explore_feed_grid';
 import { MediaGrid } from '../grids/media_grid';
 import { defaultGridScrollBehavior, type GridScrollBehavior } from '../grids/paged_grid_view';
 import { KeptTabs } from '../shared/kept_tabs';
 import { SearchBarAppBar } from '../shared/search_bar_app_bar';
+import { useServerRead } from '../shared/use_server_read';
 import { TabPageFrame } from '../home/tab_page_frame';
 import './explore_page.css';
 
@@ -86,20 +84,13 @@ export interface TagChipBarProps {
 /** "Explore" and one chip per discovery tag; the tags load after the first frame, and a failure leaves "Explore" alone. */
 export function TagChipBar({ initial, onSelected }: TagChipBarProps) {
   const messages = useAppMessages();
-  const mounted = useMounted();
-  const api = useApiClient();
   const [selected, setSelected] = useState(initial);
-  const [tags, setTags] = useState<TirvoTagPaginate | null>(null);
+  const { data: tags, error } = useServerRead(exploreTagsRead);
   const barRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    new DiscoverApi(api).tags().then(
-      (page) => {
-        if (mounted.current) setTags(page);
-      },
-      (error: unknown) => Log.debug(`TagChipBar tags failed: ${String(error)}`),
-    );
-  }, [mounted, api]);
+    if (error !== null) Log.debug(`TagChipBar tags failed: ${String(error)}`);
+  }, [error]);
 
   const chips = [{ value: EXPLORE_CHIP, label: messages.explore }, ...(tags?.data ?? []).map((tag) => ({ value: tag.id, label: tag.name }))];
 

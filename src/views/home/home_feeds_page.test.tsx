@@ -6,10 +6,12 @@ import { CollectionsApi } from '../../data/api/collections_api';
 import { DiscoverApi } from '../../data/api/discover_api';
 import { MediaApi } from '../../data/api/media_api';
 import { TagApi } from '../../data/api/tag_api';
+import { FETCH_FRESH_MS } from '../../core/api/fetch_cache';
 import { TirvoFeedPaginate } from '../../data/models/feed';
+import { TirvoMediaPaginate } from '../../data/models/paginate';
 import { deferred, type Deferred } from '../grids/testing/grid_fixtures';
-import { renderInApp } from '../testing/app_render';
-import { HomeFeedsPage } from './home_feeds_page';
+import { renderInApp, testAppHolders } from '../testing/app_render';
+import { HomeFeedsPage, prefetchHomeFeeds } from './home_feeds_page';
 import { jamGlyphFor } from './feed_icon';
 
 const mediaFeed = (title: string, icon: number | null = 0xe80e) => ({
@@ -121,6 +123,95 @@ describe('HomeFeedsPage', () => {
     await answer(1, feedsPage([mediaFeed('One'), mediaFeed('Two')]));
     expect(tabTitles()).toEqual(['One', 'Two']);
     expect(screen.queryByRole('heading', { name: 'Oops!' })).toBeNull();
+  });
+});
+
+describe('the home feeds asked for before the screen is built', () => {
+  const feedsOf = (...runtimeTypes: string[]) =>
+    TirvoFeedPaginate.fromJson({
+      data: runtimeTypes.map((runtimeType, i) => ({ runtimeType, title: `Feed ${i}`, icon: null, filter: { keyword: `k${i}` } })),
+      meta: { nextCursor: null },
+    });
+  const emptyPage = () => TirvoMediaPaginate.fromJson({ data: [], meta: { nextCursor: null } });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const searched = () => vi.mocked(MediaApi.prototype.search).mock.calls.map(([filter, cursor]) => [filter?.keyword, cursor ?? null]);
+
+  it("are shown by the page and the first tab's grid without asking again; the other tabs ask for their own", async () => {
+    vi.mocked(DiscoverApi.prototype.feeds).mockResolvedValue(feedsOf('media_feed', 'media_feed'));
+    vi.mocked(MediaApi.prototype.search).mockResolvedValue(emptyPage());
+    const holders = testAppHolders();
+    await prefetchHomeFeeds(holders.api, holders.fetchCache);
+    expect(searched()).toEqual([['k0', null]]);
+    // Both through the client start-up hands over.
+    const clientsUsed = [...vi.mocked(DiscoverApi.prototype.feeds).mock.contexts, ...vi.mocked(MediaApi.prototype.search).mock.contexts];
+    expect(clientsUsed.map((client) => (client as DiscoverApi | MediaApi).api)).toEqual([holders.api, holders.api]);
+
+    renderInApp(<HomeFeedsPage />, holders);
+    await act(async () => {});
+    expect(tabTitles()).toEqual(['Feed 0', 'Feed 1']);
+    expect(DiscoverApi.prototype.feeds).toHaveBeenCalledTimes(1);
+    expect(searched()).toEqual([['k0', null]]);
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Feed 1' })));
+    expect(searched()).toEqual([
+      ['k0', null],
+      ['k1', null],
+    ]);
+  });
+
+  it("settles once the first tab's page is in, so start-up can wait for it", async () => {
+    vi.mocked(DiscoverApi.prototype.feeds).mockResolvedValue(feedsOf('media_feed'));
+    let answer: (page: TirvoMediaPaginate) => void = () => {};
+    vi.mocked(MediaApi.prototype.search).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let settled = false;
+    const holders = testAppHolders();
+    void prefetchHomeFeeds(holders.api, holders.fetchCache).then(() => (settled = true));
+    await settle();
+    expect(settled).toBe(false);
+    answer(emptyPage());
+    await settle();
+    expect(settled).toBe(true);
+  });
+
+  it.each([
+    ['a tag feed first: its grid loads on its own', ['tag_feed', 'media_feed']],
+    ['no feeds', []],
+  ])('%s', async (_name, kinds) => {
+    vi.mocked(DiscoverApi.prototype.feeds).mockResolvedValue(feedsOf(...kinds));
+    const holders = testAppHolders();
+    await prefetchHomeFeeds(holders.api, holders.fetchCache);
+    expect(MediaApi.prototype.search).not.toHaveBeenCalled();
+  });
+
+  it('are asked for once while fresh, and again by a page that comes too late for them', async () => {
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    vi.mocked(DiscoverApi.prototype.feeds).mockResolvedValue(feedsOf());
+    const holders = testAppHolders();
+    await prefetchHomeFeeds(holders.api, holders.fetchCache);
+    await prefetchHomeFeeds(holders.api, holders.fetchCache);
+    expect(DiscoverApi.prototype.feeds).toHaveBeenCalledTimes(1);
+    now += FETCH_FRESH_MS;
+    renderInApp(<HomeFeedsPage />, holders);
+    expect(DiscoverApi.prototype.feeds).toHaveBeenCalledTimes(2);
+  });
+
+  it('keep a failure for the page, which shows it with its retry, and never leave it unhandled', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      vi.mocked(DiscoverApi.prototype.feeds).mockRejectedValueOnce(new Error('offline'));
+      const holders = testAppHolders();
+      await prefetchHomeFeeds(holders.api, holders.fetchCache);
+      await settle();
+      expect(unhandled).not.toHaveBeenCalled();
+      renderInApp(<HomeFeedsPage />, holders);
+      expect(screen.getByRole('heading', { name: 'Oops!' })).toBeTruthy();
+      expect(DiscoverApi.prototype.feeds).toHaveBeenCalledTimes(1);
+      fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      expect(DiscoverApi.prototype.feeds).toHaveBeenCalledTimes(2);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 

@@ -2,12 +2,16 @@ import { render, type RenderOptions } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { TirvoApp } from '../../core/models/tirvo_app';
 import { testApiClient } from '../../core/api/testing/test_api_client';
-import { AppProviders, createAppHolders } from '../../app/app_providers';
+import { AppProviders, createAppHolders, type AppHolders } from '../../app/app_providers';
 
-/** Renders a view inside the app's providers, with the built-in app record of the "tirvo" edition and a client of the stored login. */
-export function renderInApp(view: ReactElement) {
-  const holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo', { api: testApiClient() });
-  return render(<AppProviders create={() => holders}>{view}</AppProviders>);
+/** The app's holders with the built-in app record of the "tirvo" edition and a client of the stored login. */
+export function testAppHolders(record: TirvoApp = TirvoApp.builtInDefault()): AppHolders {
+  return createAppHolders(record, 'tirvo', { api: testApiClient() });
+}
+
+/** Renders a view inside the app's providers: the given holders (with their fetch cache), or new ones. */
+export function renderInApp(view: ReactElement, holders: AppHolders = testAppHolders()) {
+  return { ...render(<AppProviders create={() => holders}>{view}</AppProviders>), holders };
 }
 
 /**
@@ -15,6 +19,6 @@ export function renderInApp(view: ReactElement) {
  * one record (the built-in one unless told): `render(view, inApp())`.
  */
 export function inApp(record: TirvoApp = TirvoApp.builtInDefault()): Pick<RenderOptions, 'wrapper'> {
-  const holders = createAppHolders(record, 'tirvo', { api: testApiClient() });
+  const holders = testAppHolders(record);
   return { wrapper: ({ children }: { children: ReactNode }) => <AppProviders create={() => holders}>{children}</AppProviders> };
 }
