@@ -160,8 +160,7 @@ describe('SearchPage: recent searches', () => {
     expect(searches.tags.map((t) => t.keyword)).toEqual(['ocean']);
     await settle(searches.tags[0]!.answer, tagPage(0));
     vi.useRealTimers();
-    await stored();
-    expect(keywords()).toEqual([['ocean', 'media']]);
+    await act(() => vi.waitFor(() => expect(keywords()).toEqual([['ocean', 'media']])));
   });
 
   it('enters a tag search that finds tags, and nothing for a media search that finds nothing', async () => {
@@ -173,8 +172,7 @@ describe('SearchPage: recent searches', () => {
     await settle(searches.tags[0]!.answer, tagPage(2));
     await settle(searches.media[0]!.answer, mediaPage([]));
     vi.useRealTimers();
-    await stored();
-    expect(keywords()).toEqual([['neon', 'tag']]);
+    await act(() => vi.waitFor(() => expect(keywords()).toEqual([['neon', 'tag']])));
   });
 
   it('drops the answer of an older query: only what was asked for last enters the history', async () => {
@@ -215,9 +213,9 @@ describe('SearchPage: recent searches', () => {
     await addHistory([['nature', 'media']]);
     renderPage();
     fireEvent.click(screen.getByRole('button', { name: 'Remove nature' }));
-    await stored();
-    expect(keywords()).toEqual([]);
-    expect(screen.getByText('Waiting to search!')).toBeTruthy();
+    // The store's write is not tied to a timer: wait for what it leads to, however long a busy machine takes.
+    await act(() => vi.waitFor(() => expect(keywords()).toEqual([])));
+    await act(() => vi.waitFor(() => expect(screen.getByText('Waiting to search!')).toBeTruthy()));
   });
 
   it('the clear button empties the field and shows the recent lists again', async () => {
