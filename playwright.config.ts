@@ -46,7 +46,8 @@ export default defineConfig({
     },
     {
       command: `npx vite build --mode development --outDir dist-e2e/${E2E_APP_PORT} --emptyOutDir && npx vite preview --outDir dist-e2e/${E2E_APP_PORT} --port ${E2E_APP_PORT} --strictPort --bypass-lock`,
-      env: { VITE_SERVER_ADDRESS: `http://localhost:${E2E_SERVICE_PORT}/`, TIRVO_E2E_HARNESS: '1' },
+      // The wallpaper and gallery flows are tested as the Android host's build runs them.
+      env: { VITE_SERVER_ADDRESS: `http://localhost:${E2E_SERVICE_PORT}/`, VITE_ANDROID_HOST: 'true', TIRVO_E2E_HARNESS: '1' },
       url: `http://localhost:${E2E_APP_PORT}`,
       reuseExistingServer: false,
       timeout: 120_000,

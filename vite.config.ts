@@ -99,10 +99,11 @@ const shellWorker = VitePWA({
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: 'portrait',
+    orientation: 'portrait-primary',
     background_color: '#ffffff',
     theme_color: '#000000',
     icons: [
+      { src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
       { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
       { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
@@ -124,14 +125,31 @@ const shellWorker = VitePWA({
   },
 });
 
-export default defineConfig(({ command }) => ({
-  plugins: [messagingWorker(), pageShell(), shellWorker],
-  // Only a build has a shell worker to register; the development server serves the sources themselves.
-  define: { 'import.meta.env.TIRVO_SHELL_WORKER': JSON.stringify(command === 'build' ? SHELL_WORKER_FILE : '') },
-  resolve: { alias: reactOnPreact },
-  oxc: jsxOnPreact,
-  server: { port: 5173, strictPort: true, host: 'localhost' },
-  preview: { host: 'localhost' },
-  worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700, ...e2eHarnessInput },
-}));
+/** A port from the environment: a whole number from 1 to 65535, else the fallback; anything else stops with a clear error. */
+export function portFromEnv(name: string, fallback: number): number {
+  const text = process.env[name]?.trim();
+  if (text === undefined || text === '') return fallback;
+  const port = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${name} must be a port number from 1 to 65535, not "${text}"`);
+  return port;
+}
+
+export default defineConfig(({ command, mode }) => {
+  // The development server talks to the stand-in on TIRVO_SERVICE_PORT when one is named, so a service
+  // moved off its default port is never passed over for .env.development's address. An address given
+  // outright (as `npm start` gives it) wins.
+  if (command === 'serve' && mode === 'development' && process.env.TIRVO_SERVICE_PORT && !process.env.VITE_SERVER_ADDRESS) {
+    process.env.VITE_SERVER_ADDRESS = `http://localhost:${portFromEnv('TIRVO_SERVICE_PORT', 8787)}/`;
+  }
+  return {
+    plugins: [messagingWorker(), pageShell(), shellWorker],
+    // Only a build has a shell worker to register; the development server serves the sources themselves.
+    define: { 'import.meta.env.TIRVO_SHELL_WORKER': JSON.stringify(command === 'build' ? SHELL_WORKER_FILE : '') },
+    resolve: { alias: reactOnPreact },
+    oxc: jsxOnPreact,
+    server: { port: portFromEnv('TIRVO_APP_PORT', 5173), strictPort: true, host: 'localhost' },
+    preview: { host: 'localhost' },
+    worker: { format: 'es' },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700, ...e2eHarnessInput },
+  };
+});

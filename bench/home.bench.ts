@@ -381,7 +381,7 @@ async function startApp(context: BrowserContext, appUrl: string, label: string):
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push({ url: request.url(), at: Date.now() });
     const path = new URL(request.url()).pathname;
-    const kind = /\/api\/v2\/instance\/app$/.test(path) ? 'instance' : /\/api\/v2\/discover\/feeds$/.test(path) ? 'feeds' : /\/api\/v2\/search\/media$/.test(path) ? 'page' : null;
+    const kind = path.endsWith('/api/v2/instance/app') ? 'instance' : path.endsWith('/api/v2/discover/feeds') ? 'feeds' : path.endsWith('/api/v2/search/media') ? 'page' : null;
     if (kind && request.method() === 'GET' && !seen.has(kind)) seen.set(kind, { url: request.url(), headers: ownHeaders(request.headers()) });
   });
   page.on('pageerror', (error) => note(`page error: ${error.message}`));
@@ -640,7 +640,9 @@ async function measureBigGrid(browser: Browser, appUrl: string): Promise<ScrollF
 async function main(): Promise<void> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('Set CHROMIUM_PATH (npm run bench finds one)');
-  const [servicePort, appPort] = [await freePort(), await freePort()];
+  // Ports of one's own may be named (TIRVO_BENCH_SERVICE_PORT, TIRVO_BENCH_APP_PORT); free ones otherwise.
+  const servicePort = Number(process.env.TIRVO_BENCH_SERVICE_PORT) || (await freePort());
+  const appPort = Number(process.env.TIRVO_BENCH_APP_PORT) || (await freePort());
   const serviceUrl = `http://localhost:${servicePort}/`;
   const appUrl = `http://localhost:${appPort}/`;
   let service: ChildProcess | null = null;

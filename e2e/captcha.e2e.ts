@@ -17,7 +17,7 @@ async function signedInWithCollection(page: Page, tag: string): Promise<string> 
       const h = window.tirvoHarness!;
       await h.openClientStore();
       await h.signIn(address!, secret!);
-      return (await new h.CollectionsApi().create()).id;
+      return (await new h.CollectionsApi(h.apiClient()).create()).id;
     },
     [email, password],
   );
@@ -38,7 +38,7 @@ const writeStatus = (page: Page, id: string, token: string | null) =>
   page.evaluate(
     async ([collectionId, captchaToken]) => {
       try {
-        await new window.tirvoHarness!.CollectionsApi().update(collectionId!, { title: 'Sea', captchaToken });
+        await new window.tirvoHarness!.CollectionsApi(window.tirvoHarness!.apiClient()).update(collectionId!, { title: 'Sea', captchaToken });
         return 200;
       } catch (error) {
         return (error as { response?: { status: number } }).response?.status ?? -1;

@@ -19,8 +19,8 @@ test.describe('content clients in the browser', () => {
 
     const result = await page.evaluate(async () => {
       const h = window.tirvoHarness!;
-      const feeds = await new h.DiscoverApi().feeds();
-      const media = new h.MediaApi();
+      const feeds = await new h.DiscoverApi(h.apiClient()).feeds();
+      const media = new h.MediaApi(h.apiClient());
       const first = await media.search(new h.TirvoMediaFilter({ orientation: 'portrait' }));
       const second = await media.search(new h.TirvoMediaFilter({ orientation: 'portrait' }), first.meta.nextCursor);
       const one = await media.fetchMedia(first.data[0]!.id);
@@ -63,7 +63,7 @@ test.describe('content clients in the browser', () => {
     const failure = await page.evaluate(async () => {
       const h = window.tirvoHarness!;
       try {
-        await new h.MediaApi().fetchMedia('wall/paper?size=big');
+        await new h.MediaApi(h.apiClient()).fetchMedia('wall/paper?size=big');
         return 'no failure';
       } catch (error) {
         return (error as { response?: { status?: number } }).response?.status ?? String(error);

@@ -98,6 +98,18 @@ test.describe('start-up', () => {
   });
 });
 
+test('the page and its manifest name the app icon, which the build serves as an SVG image', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(href).toBe('/favicon.svg');
+  const icon = await request.get(href!);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toContain('image/svg+xml');
+  expect(await icon.text()).toMatch(/^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+  const manifest = await (await request.get('/manifest.webmanifest')).json();
+  expect(manifest.icons).toContainEqual(expect.objectContaining({ src: href, type: 'image/svg+xml' }));
+});
+
 test('the stored language and theme reach the document root, Persian right to left', async ({ page }) => {
   await finishOnboarding(page);
   await started(page);

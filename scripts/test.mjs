@@ -1,7 +1,8 @@
-// Runs every check: type check, unit tests (Vitest), browser tests (Playwright against the built app
-// and the stand-in service). Ends with one summary line per runner, read from their JSON reports.
+// Runs every check: type check, lint (oxlint, with the layer order of src) and the import-circle check,
+// unit tests (Vitest), browser tests (Playwright against the built app and the stand-in service). Ends with
+// one summary line per runner, read from their JSON reports.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './find_chromium.mjs';
 
 const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' };
@@ -22,6 +23,7 @@ function readJson(path) {
 }
 
 const typesOk = run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+const lintOk = run('lint, layers and import circles', 'node', ['scripts/lint.mjs']);
 
 rmSync('reports/vitest.json', { force: true });
 const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']);
@@ -55,6 +57,7 @@ if (!chromium) {
 
 console.log('');
 if (!typesOk) console.log('type check: failed');
+if (!lintOk) console.log('lint: failed');
 console.log(`unit: ${unitPassed} passed, ${unitFailed} failed`);
 console.log(`browser: ${browserPassed} passed, ${browserFailed} failed${browserSkipped ? `, ${browserSkipped} skipped` : ''}`);
-process.exit(typesOk && unitFailed === 0 && browserFailed === 0 ? 0 : 1);
+process.exit(typesOk && lintOk && unitFailed === 0 && browserFailed === 0 ? 0 : 1);

@@ -1,17 +1,14 @@
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
-import type { ServiceContext } from './context';
+import type { ServiceContext, ServiceOptions } from './context';
 import { registerCoreRoutes } from './core/routes';
 import { registerContentRoutes } from './content/routes';
 import { requestChecks } from './core/checks';
 import { testHookMiddleware } from './core/hooks';
 import { createCoreState } from './core/state';
 
-export interface ServiceOptions {
-  /** Number of media in the catalogue (benchmarks ask for thousands). */
-  mediaCount?: number;
-}
+export type { ServiceOptions } from './context';
 
 export function createApp(options: ServiceOptions = {}) {
   const ctx: ServiceContext = { options: { ...options, mediaCount: options.mediaCount ?? 320 }, core: createCoreState() };

@@ -1,5 +1,9 @@
-import type { ServiceOptions } from './app';
 import type { CoreState } from './core/state';
+
+export interface ServiceOptions {
+  /** Number of media in the catalogue (benchmarks ask for thousands). */
+  mediaCount?: number;
+}
 
 /** What every route family of the stand-in shares: its options and its in-memory state. */
 export interface ServiceContext {

@@ -11,8 +11,10 @@ import { ParallaxImage } from './data/models/parallax';
 import { OpfsFiles } from './platform/files/opfs_files';
 import { contentClientsHarness } from './data/api/testing/e2e_content_clients';
 import { captchaHarness } from './views/captcha/captcha_harness';
-import { viewsHarness } from './views/shared/testing/views_harness';
+import { viewsHarness } from './app/testing/views_harness';
 import { bookmarksHarness } from './account/bookmarks/testing/bookmarks_harness';
+import { downloadsHarness } from './media/downloads/testing/downloads_harness';
+import { wallpaperHarness } from './media/wallpaper/testing/wallpaper_harness';
 
 /** An image drawn in the page: a gradient, so the encoder has real content to work on. */
 async function makeImage(width: number, height: number, type: 'image/jpeg' | 'image/png' = 'image/jpeg'): Promise<Blob> {
@@ -43,6 +45,8 @@ const harness = {
   ...captchaHarness,
   ...viewsHarness,
   ...bookmarksHarness,
+  ...downloadsHarness,
+  ...wallpaperHarness,
   AppDirectories,
   CacheStorageFileStore,
   MediaCacheService,

@@ -244,7 +244,7 @@ export function encodeMp4({ width, height, frames, fps, rgbAt }: VideoClip): Uin
     u32(0x00480000),
     u32(0),
     u16(1),
-    new Array(32).fill(0),
+    new Uint8Array(32),
     u16(0x18),
     u16(0xffff),
     avcC,
@@ -299,9 +299,9 @@ export function encodeMp4({ width, height, frames, fps, rgbAt }: VideoClip): Uin
       u32(movieDuration),
       u32(0x00010000),
       u16(0x0100),
-      new Array(10).fill(0),
+      new Uint8Array(10),
       MATRIX,
-      new Array(24).fill(0),
+      new Uint8Array(24),
       u32(2),
     );
     return box('moov', mvhd, box('trak', tkhd, mdia));

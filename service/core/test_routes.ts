@@ -88,7 +88,7 @@ export function registerTestRoutes(app: Hono, core: CoreState): void {
     const patch = json.patch;
     if (patch !== undefined && (typeof patch !== 'object' || patch === null || Array.isArray(patch))) return bad(c, '"patch" must be an object.');
     if (json.outdated !== true && patch === undefined) return bad(c, 'Give "outdated": true or a "patch".');
-    const merged = { ...(json.outdated === true ? OUTDATED_PATCH : {}), ...((patch as Json | undefined) ?? {}) };
+    const merged = { ...(json.outdated === true ? OUTDATED_PATCH : {}), ...(patch as Json | undefined) };
     return c.json(hooks.addInstance({ patch: merged, ...scopeOf(json) }), 201);
   });
 

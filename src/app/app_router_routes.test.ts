@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { createFetchCache } from '../core/api/fetch_cache';
+import { testApiClient } from '../core/api/testing/test_api_client';
 import { AppRouter, type RouterHistory } from '../core/router/app_router';
 import { appRoutes } from './routes';
 
@@ -221,5 +223,24 @@ describe('AppRouter', () => {
     r.go('//evil.example/p/x');
     expect(history.currentLocation()).toBe('/evil.example/p/x');
     expect(r.top?.error).toBe('not-found');
+  });
+});
+
+describe('AppRouter.prefetchFirstPage', () => {
+  it("lets the first page's route start its loads once, through the client and into the cache it is given, and survives one that throws", () => {
+    const prefetch = vi.fn(() => {
+      throw new Error('no');
+    });
+    const history = new MemoryHistory('/a');
+    const router = new AppRouter([{ path: '/a', name: 'a', prefetch }], { history, effects: { logRoute: () => {}, debug: () => {} } });
+    router.bindAppState({ isOnboarded: true, isOutdated: false, verifyEnabled: false });
+    const cache = createFetchCache();
+    const api = testApiClient();
+    router.prefetchFirstPage(api, cache);
+    expect(prefetch).not.toHaveBeenCalled();
+    router.start();
+    router.prefetchFirstPage(api, cache);
+    router.prefetchFirstPage(api, cache);
+    expect(prefetch.mock.calls).toEqual([[expect.objectContaining({ path: '/a' }), api, cache]]);
   });
 });

@@ -1,47 +1,21 @@
 import { useEffect, useLayoutEffect, useReducer } from 'react';
-import { usePlatformBrightness } from '../core/ui/platform_brightness';
+import { useEffectiveThemeMode } from '../core/ui/theme_mode';
+import type { Brightness } from '../core/ui/platform_brightness';
 import { AppNavigator } from '../core/navigation';
-import { AppMessages, useAppMessages } from '../core/messages/app_messages';
-import { AppLocalizationDelegate } from '../core/messages/message_loader';
-import { themeCssProperties, type Brightness } from '../appearance/theme_presets';
+import { AppLocalizationDelegate, AppMessages, useAppMessages } from '../core/messages/app_messages';
+import { themeOf, themeProperties, type AppTheme } from '../appearance/app_theme';
 import { AppToastHost } from '../core/toast';
 import { AppImage } from '../views/shared/app_image';
 import { Log } from '../base/log';
 import { AppRouter } from '../core/router/app_router';
 import { RouterView } from '../core/router/router_view';
-import { typeScale, type AppState, type AppTheme } from '../core/state/app_state';
+import type { AppState } from '../core/state/app_state';
 import { useAppState } from '../core/state/app_state_context';
-
-/**
- * White on dark accents, black on light ones: whichever stands out more (WCAG contrast). The two are
- * equal at a relative luminance of about 0.18, so mid-tone accents such as the default pink take black.
- */
-export function onAccent(theme: Pick<AppTheme, 'colorScheme'>): string {
-  const { red, green, blue } = theme.colorScheme.accent;
-  const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-  const luminance = 0.2126 * lin(red) + 0.7152 * lin(green) + 0.0722 * lin(blue);
-  const withWhite = 1.05 / (luminance + 0.05);
-  const withBlack = (luminance + 0.05) / 0.05;
-  return withBlack >= withWhite ? '#000000' : '#ffffff';
-}
-
-/** The theme as the custom properties on the document root that every view's styles read. */
-export function themeProperties(theme: AppTheme): Record<string, string> {
-  return {
-    ...themeCssProperties(theme),
-    '--on-accent': onAccent(theme),
-    '--font-family': `"${theme.fontFamily}"`,
-    '--title-large': `${typeScale.titleLarge}px`,
-    '--title-medium': `${typeScale.titleMedium}px`,
-    '--body-large': `${typeScale.bodyLarge}px`,
-    '--body-medium': `${typeScale.bodyMedium}px`,
-    '--label-small': `${typeScale.labelSmall}px`,
-  };
-}
 
 function applyToDocument(appState: AppState, theme: AppTheme, mode: Brightness): void {
   const root = document.documentElement;
   for (const [name, value] of Object.entries(themeProperties(theme))) root.style.setProperty(name, value);
+  // For the styles only: views take the mode from AppState.
   root.dataset.themeMode = mode;
   root.lang = appState.languageCode;
   root.dir = appState.textDirection;
@@ -56,14 +30,13 @@ function applyToDocument(appState: AppState, theme: AppTheme, mode: Brightness):
 export function AppView() {
   const appState = useAppState();
   const messages = useAppMessages();
-  const brightness = usePlatformBrightness();
+  const mode = useEffectiveThemeMode();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const router = AppRouter.instance;
   // Before the router's first navigation, which reads onboarding and version from here.
   router.bindAppState(appState);
 
-  const mode = appState.effectiveThemeMode(brightness);
-  const theme = mode === 'dark' ? appState.darkTheme : appState.lightTheme;
+  const theme = themeOf(appState, mode);
   const localeTag = appState.locale.toString();
 
   useLayoutEffect(() => {

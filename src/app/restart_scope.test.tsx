@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TirvoApp } from '../core/models/tirvo_app';
 import { registerTestStore } from '../core/settings/test_support';
 import { AppProviders, createAppHolders } from './app_providers';
+import { testApiClient } from '../core/api/testing/test_api_client';
 import { useAppStateInstance } from '../core/state/app_state_context';
 import { RestartScope, useRestartScope } from './restart_scope';
 
@@ -24,7 +25,7 @@ afterEach(cleanup);
 
 describe('RestartScope', () => {
   it('builds the tree below anew while the holders above keep their contents', () => {
-    const holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo');
+    const holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo', { api: testApiClient() });
     render(
       <AppProviders create={() => holders}>
         <RestartScope>
@@ -41,7 +42,7 @@ describe('RestartScope', () => {
   });
 
   it('does nothing where no scope is above', () => {
-    const holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo');
+    const holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo', { api: testApiClient() });
     render(
       <AppProviders create={() => holders}>
         <Page />

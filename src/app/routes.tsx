@@ -4,7 +4,10 @@ import { PlaceholderPage } from './placeholder_pages';
 import { SplashPage } from './splash_page';
 import { LoadingBox } from '../views/shared/loading_box';
 import { HomeShell } from '../views/home/home_shell';
-import { HomeFeedsPrefetch } from '../views/home/home_feeds_prefetch';
+import { homeSlugOf } from '../views/home/home_tabs';
+import { loadShareCardPage } from './app_feature_views';
+import { useStartupNoticeDialogs } from './notices/startup_notices';
+import { prefetchHomeFeeds } from '../views/home/home_feeds_page';
 
 /**
  * A page whose code is fetched the first time its route is shown; the busy indicator fills the page
@@ -24,9 +27,15 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (pro
 const OnboardingPage = lazyPage(() => import('../appearance/onboarding/onboarding_page').then((m) => m.OnboardingPage));
 const OutdatedPage = lazyPage(() => import('./notices/outdated_page').then((m) => m.OutdatedPage));
 const SearchPage = lazyPage(() => import('../views/search/search_page').then((m) => m.SearchPage));
-const TagPage = lazyPage(() => import('../views/tags/tag_page').then((m) => m.TagPage));
+// The tag page's QR card comes with it, so the card opens without a loading step.
+const TagPage = lazyPage(() => Promise.all([import('../views/tags/tag_page'), loadShareCardPage()]).then(([m]) => m.TagPage));
 const MediaListPage = lazyPage(() => import('../views/tags/media_list_page').then((m) => m.MediaListPage));
 const BookmarksPage = lazyPage(() => import('../account/bookmarks/bookmarks_page').then((m) => m.BookmarksPage));
+
+/** The home shell of a route slug, with the dialogs of the start-up notices it shows as it opens. */
+function HomePage({ slug }: { slug: string }) {
+  return <HomeShell slug={homeSlugOf(slug)} startupNotices={useStartupNoticeDialogs()} />;
+}
 
 /** The four words of the home route's one segment. */
 export const HOME_SLUGS: ReadonlySet<string> = new Set(['home', 'explore', 'animated', 'dashboard']);
@@ -55,8 +64,8 @@ export const appRoutes: readonly AppRoute[] = [
     name: 'home',
     // Switching tabs goes here again; the shell stays, so each tab keeps what it has loaded.
     keepsPage: true,
-    build: (s) => HomeShell.fromSlug(param(s, 'slug')),
-    prefetch: (s) => (param(s, 'slug') === 'home' ? HomeFeedsPrefetch.start() : undefined),
+    build: (s) => <HomePage slug={param(s, 'slug')} />,
+    prefetch: (s, api, cache) => (param(s, 'slug') === 'home' ? prefetchHomeFeeds(api, cache) : undefined),
   },
   page('/p/:slug', 'post-details', 'Media details', (s) => [['slug', param(s, 'slug')]]),
   { path: '/m/:slug', name: null, redirect: (s) => '/p/' + segment(param(s, 'slug')) },

@@ -5,6 +5,9 @@ import { ServiceRegistry } from '../base/service_registry';
 import { EventBus } from '../core/events/event_bus';
 import { LocalStore } from '../core/store/local_store';
 import { HttpClient } from '../core/api/http_client';
+import { ApiClient } from '../core/api/api_client';
+import type { AppState } from '../core/state/app_state';
+import { appStateSession } from '../core/state/app_state_session';
 import { AppStorageRepository } from '../core/settings/app_storage_repository';
 import type { TirvoApp } from '../core/models/tirvo_app';
 import { AppRouter } from '../core/router/app_router';
@@ -19,16 +22,12 @@ import { DeviceInfo } from '../platform/device_info/device_info';
 import { crashReporter } from '../platform/crash_reporter/default_crash_reporter';
 import { WebCrashReporter } from '../platform/crash_reporter/web_crash_reporter';
 import { FeatureTours } from '../views/tours/feature_tours';
-import { FirebaseMessageService } from '../core/services/notification/firebase/firebase_message_service';
+import { FirebaseMessageService, type FirebaseMessageWiring } from '../core/services/notification/firebase/firebase_message_service';
 import { AdiveryService } from '../data/ads/adivery_service';
 import { LinkOpener } from '../core/links/link_opener';
-import { createStartupNoticeDialogs } from './notices/startup_notices';
-import { HomeShell } from '../views/home/home_shell';
-import { SignInGate } from '../account/login/sign_in_gate';
-import { HomeFeedsPrefetch } from '../views/home/home_feeds_prefetch';
 import { awaitStartupSync } from './startup_sync';
 import { loadLaterStyles, removePageSplash } from './page_splash';
-import { registerShellWorker } from '../platform/shell_worker/shell_worker';
+import { loadQuickInfoRoute } from './app_feature_views';
 
 // LocalStore's constructor is private, which the registry's key type does not admit; the key is the class itself.
 const localStoreKey = LocalStore as unknown as abstract new () => LocalStore;
@@ -66,15 +65,15 @@ export async function openLocalState(): Promise<TirvoApp | null> {
   return stored;
 }
 
-/** Directories, device facts and the local store, then the settings synchronised with the service. */
-export async function initLocalState(): Promise<TirvoApp> {
+/** Directories, device facts and the local store, then the settings synchronised with the service through `api`. */
+export async function initLocalState(api: ApiClient): Promise<TirvoApp> {
   await openLocalState();
-  return new AppStorageRepository().syncServer();
+  return new AppStorageRepository().syncServer(api);
 }
 
 /** Push messages and advertising start side by side; start-up waits for both. */
-export async function startServices(): Promise<void> {
-  await Promise.all([FirebaseMessageService.start(), AdiveryService.start()]);
+export async function startServices(services: FirebaseMessageWiring): Promise<void> {
+  await Promise.all([FirebaseMessageService.start(services), AdiveryService.start(services.api)]);
 }
 
 /** The one bar colour the app sets: fully transparent black. */
@@ -159,6 +158,22 @@ async function requestsSent(): Promise<void> {
 }
 
 /**
+ * How long after the first screen start-up fetches what that screen does not need, so it never competes
+ * with that screen's requests.
+ */
+const AFTER_FIRST_SCREEN_MS = 2_000;
+
+/**
+ * The quick-info popup's code, so a tile's first tap finds it in, and the service worker that keeps the
+ * shell for the next start (its install downloads the whole build; its code is no part of the entry).
+ */
+function loadAfterFirstScreen(): void {
+  const failed = (what: string) => (error: unknown) => Log.error(`${what} failed to load err: ${String(error)}`);
+  void loadQuickInfoRoute().catch(failed('Quick-info popup'));
+  if (import.meta.env.TIRVO_SHELL_WORKER) void import('../platform/shell_worker/shell_worker').then(({ registerShellWorker }) => registerShellWorker(), failed('Shell worker'));
+}
+
+/**
  * The app's entry. The page's own splash shows from the first paint. The first requests leave together
  * (the settings synchronisation with the service's configuration, and what the first page shows); the
  * rest of start-up runs while they are on their way. The views are built, and take the splash's place,
@@ -176,28 +191,31 @@ export async function main(container: HTMLElement): Promise<void> {
     await initPlatformServices();
     const stored = await openLocalState();
     mark('store');
+    // The API client, the link opener and the push messages reach AppState through these. It is made at
+    // once, on the stored record (or the built-in one) until the service's configuration is in.
+    let appState: AppState | null = null;
+    const currentAppState = () => appState;
+    const api = new ApiClient(appStateSession(currentAppState));
     const repository = new AppStorageRepository();
-    const sync = repository.syncServer();
-    // Until the configuration is in, the app stands on the stored record (or the built-in one).
-    const holders = createAppHolders(stored ?? repository.loadCached(), AppEnvironment.edition);
-    FirebaseMessageService.bindAppState(() => holders.appState);
-    HomeShell.setStartupNoticeDialogs(createStartupNoticeDialogs(holders.appState));
-    SignInGate.bind(holders.appState);
-    LinkOpener.bind({
-      inAppUrlPattern: () => holders.appState.inAppUrlPattern,
+    const sync = repository.syncServer(api);
+    const links = new LinkOpener({
+      inAppUrlPattern: () => currentAppState()?.inAppUrlPattern ?? null,
       openNativeAd: (id) => AdiveryService.instance.openNativeAd(id),
     });
+    const holders = createAppHolders(stored ?? repository.loadCached(), AppEnvironment.edition, { api, links, pushToken: () => FirebaseMessageService.instance.pushToken() });
+    appState = holders.appState;
     // The first page is known from the stored record, so what it shows first leaves with the
     // configuration's request rather than after it.
     const router = AppRouter.install(appRoutes, { notFound: () => <NotFoundPage /> });
     router.bindAppState(holders.appState);
     router.start();
-    const early = router.prefetchFirstPage();
+    const early = router.prefetchFirstPage(api, holders.fetchCache);
     // Every early request goes out before the main thread is kept busy.
     await requestsSent();
     mark('requests-sent');
     setSystemOverlayStyle();
-    const services = lockPortrait().then(() => startServices());
+    // Started (the push and advertising services made) before any view exists; waited for after the views.
+    const services = Promise.all([lockPortrait(), startServices({ api, appState: currentAppState, links })]);
     await preloadMessages(holders.appState);
     const earlyDeadline = delay(EARLY_ANSWERS_WAIT_MS);
 
@@ -205,11 +223,12 @@ export async function main(container: HTMLElement): Promise<void> {
     mark(outcome.kind);
     if (outcome.kind === 'synced') {
       holders.appState.applySync(outcome.record);
-      // The configuration may send the first page elsewhere (an outdated build): its answers are not needed.
-      if (router.redirectFirstPageAgain()) HomeFeedsPrefetch.drop();
+      // The configuration may send the first page elsewhere (an outdated build): its early answers are not
+      // needed. Nothing but them is in the cache yet.
+      if (router.redirectFirstPageAgain()) holders.fetchCache.removeQueries();
     } else {
-      Log.debug('Start-up goes on with the stored settings; the service has not answered yet');
-      outcome.synced.then((record) => holders.appState.applySync(record));
+      Log.debug('Start-up goes on with the stored settings');
+      void outcome.synced.then((record) => holders.appState.applySync(record));
     }
     // Building the views keeps the main thread busy for a while, during which no answer is taken in and
     // no request leaves. So they are built once the first page's early answers are in (its next
@@ -222,8 +241,7 @@ export async function main(container: HTMLElement): Promise<void> {
     mark('views-built');
     removePageSplash();
     await services;
-    // The next start finds the shell kept; registered once this one's first screen has had the network.
-    registerShellWorker();
+    setTimeout(loadAfterFirstScreen, AFTER_FIRST_SCREEN_MS);
     if (import.meta.env.MODE === 'development') window.__tirvo = { holders, router: AppRouter.instance };
   } catch (error) {
     removePageSplash();

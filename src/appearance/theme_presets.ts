@@ -1,7 +1,6 @@
 import { ThemeNames } from '../core/records/enums';
 import { Color } from '../core/helpers/color_helper';
-
-export type Brightness = 'light' | 'dark';
+import type { Brightness } from '../core/ui/platform_brightness';
 
 /** The colour scheme of a preset, in its slot order; `accent` is the slot that the stored accent replaces. */
 export interface ThemeColorScheme {
@@ -56,7 +55,7 @@ export interface ThemeOutlinedButton {
   readonly sideWidth: number;
 }
 
-/** A colour theme as plain data; the app state puts in the accent and the fonts, then the views read roles. */
+/** A colour theme as plain data; `buildTheme` puts in the accent and the fonts, then the views read roles. */
 export interface TirvoThemeData {
   readonly name: ThemeNames;
   readonly displayName: string;

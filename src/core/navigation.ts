@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /**
  * What the mounted router hands to code outside the view tree (toasts, the interceptor, push messages,
@@ -35,8 +35,17 @@ export interface AppRootContext {
   rebuild(): void;
 }
 
+/**
+ * The app's providers, for views drawn in a root of their own (sheets over the app): inside them such a
+ * view reads the same holders as the pages do.
+ */
+export interface AppProvidersContext {
+  wrap(view: ReactNode): ReactNode;
+}
+
 let navigatorKey: GlobalKey<AppNavigatorContext> | null = null;
 let appKey: GlobalKey<AppRootContext> | null = null;
+let providersKey: GlobalKey<AppProvidersContext> | null = null;
 
 export const AppNavigator = {
   /** The navigator of the whole app; the router attaches its context here. */
@@ -49,6 +58,17 @@ export const AppNavigator = {
   get appKey(): GlobalKey<AppRootContext> {
     appKey ??= new GlobalKey<AppRootContext>('app');
     return appKey;
+  },
+
+  /** The app's providers attach here while they are mounted. */
+  get providersKey(): GlobalKey<AppProvidersContext> {
+    providersKey ??= new GlobalKey<AppProvidersContext>('providers');
+    return providersKey;
+  },
+
+  /** A view for a root of its own, inside the app's providers while they are mounted. */
+  withinProviders(view: ReactNode): ReactNode {
+    return AppNavigator.providersKey.currentContext?.wrap(view) ?? view;
   },
 
   get currentContext(): AppNavigatorContext | null {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AppToast, AppToastHost } from './toast';
-import { AppImage } from '../views/shared/app_image';
+import { AppToast, AppToastHost, type ToastImageProps } from './toast';
 import { AppNavigator, type AppNavigatorContext } from './navigation';
 
 function showPage() {
@@ -37,6 +36,13 @@ describe('AppToast before its library has arrived', () => {
 
 // The toast library as the app loads it: once the modules above have been reset, a copy imported at the top
 // of this file would be another one than the app's.
+// Stands in for the network image view that the app's root hands in; keeps what each picture was asked for.
+const pictures: ToastImageProps[] = [];
+function RecordingImage(props: ToastImageProps) {
+  pictures.push(props);
+  return <img className="recorded-image" src={props.source} alt="" />;
+}
+
 async function spyOnCustomToast() {
   const { toast } = await import('sonner');
   return vi.spyOn(toast, 'custom');
@@ -49,6 +55,7 @@ describe('AppToast', () => {
     detach = null;
     cleanup();
     vi.restoreAllMocks();
+    pictures.length = 0;
   });
 
   it('drops a toast requested before any page exists', async () => {
@@ -72,15 +79,15 @@ describe('AppToast', () => {
 
   it('shows a banner with its title, body and a 200 by 200 image, and runs its tap action', async () => {
     detach = showPage();
-    render(<AppToastHost image={AppImage} />);
+    render(<AppToastHost image={RecordingImage} />);
     const onTap = vi.fn();
     act(() => {
       AppToast.banner({ title: 'New wallpapers', body: 'Fresh picks', imageUrl: 'http://localhost/x.jpg', onTap });
     });
     const title = await screen.findByText('New wallpapers');
     expect(screen.getByText('Fresh picks')).toBeTruthy();
-    const image = document.querySelector<HTMLElement>('.app-image');
-    expect([image?.style.width, image?.style.height]).toEqual(['200px', '200px']);
+    expect(document.querySelector('.recorded-image')).not.toBeNull();
+    expect(pictures.at(-1)).toMatchObject({ source: 'http://localhost/x.jpg', width: 200, height: 200 });
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     fireEvent.click(title);
     expect(onTap).toHaveBeenCalledOnce();
@@ -88,7 +95,7 @@ describe('AppToast', () => {
 
   it('shows a plain toast with its text and a close button', async () => {
     detach = showPage();
-    render(<AppToastHost image={AppImage} />);
+    render(<AppToastHost image={RecordingImage} />);
     act(() => {
       AppToast.success('Saved');
     });

@@ -2,7 +2,8 @@ import { useAppMessages } from '../../core/messages/app_messages';
 import { useMaybeAppRouter } from '../../core/router/router_context';
 import { useAppStateInstance } from '../../core/state/app_state_context';
 import { useNotifier } from '../../core/state/change_notifier';
-import { TabPageFrame, TabScrollScope, useTabScrollAttach } from '../../views/home/home_shell';
+import { TabPageFrame } from '../../views/home/tab_page_frame';
+import { TabScrollScope, useTabScrollAttach } from '../../views/home/tab_scroll_scope';
 import { AppLogo } from '../../views/shared/themed_artwork';
 import { Icon, JamIcons } from '../../views/shared/icons';
 

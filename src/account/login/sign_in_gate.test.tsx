@@ -24,7 +24,6 @@ function rejected(status: number): HttpError {
 }
 
 let detach: () => void;
-let unbind: () => void;
 let log: CapturedLog;
 
 beforeEach(() => {
@@ -33,7 +32,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  unbind?.();
   detach();
   cleanup();
   log.restore();
@@ -46,27 +44,27 @@ const dialog = () => screen.queryByRole('dialog', { name: 'SIGNING IN UNLOCKS:' 
 
 describe('SignInGate.require', () => {
   it('lets a signed-in user straight through with "logged"', async () => {
-    unbind = SignInGate.bind(fakeState(true));
+    const state = fakeState(true);
     const onResult = vi.fn();
-    await SignInGate.require(onResult);
+    await SignInGate.require(state, onResult);
     expect(onResult).toHaveBeenCalledWith('logged', false);
     expect(dialog()).toBeNull();
   });
 
   it('does nothing while no page is showing', async () => {
     detach();
-    unbind = SignInGate.bind(fakeState(false));
+    const state = fakeState(false);
     const onResult = vi.fn();
-    await SignInGate.require(onResult);
+    await SignInGate.require(state, onResult);
     expect(onResult).not.toHaveBeenCalled();
     expect(dialog()).toBeNull();
   });
 
   it('shows a signed-out user what signing in unlocks; Close calls nothing', async () => {
-    unbind = SignInGate.bind(fakeState(false));
+    const state = fakeState(false);
     const onResult = vi.fn();
     let done = false;
-    void SignInGate.require(onResult).then(() => (done = true));
+    void SignInGate.require(state, onResult).then(() => (done = true));
     await screen.findByRole('dialog', { name: 'SIGNING IN UNLOCKS:' });
     expect(screen.getAllByRole('listitem').map((row) => row.lastElementChild?.textContent)).toEqual([
       'Edit or add effects to photos',
@@ -82,10 +80,9 @@ describe('SignInGate.require', () => {
 
   it('signs in on the sign-in page and hands on its result once the page has closed', async () => {
     const state = fakeState(false);
-    unbind = SignInGate.bind(state);
     const pageOpenWhenCalled: boolean[] = [];
     const onResult = vi.fn(() => pageOpenWhenCalled.push(screen.queryByRole('dialog', { name: 'Log in' }) !== null));
-    void SignInGate.require(onResult);
+    void SignInGate.require(state, onResult);
     fireEvent.click(await screen.findByRole('button', { name: 'SIGN IN' }));
 
     const page = await screen.findByRole('dialog', { name: 'Log in' });
@@ -107,9 +104,8 @@ describe('SignInGate.require', () => {
 
   it('goes on as a guest and says so', async () => {
     const state = fakeState(false);
-    unbind = SignInGate.bind(state);
     const onResult = vi.fn();
-    void SignInGate.require(onResult);
+    void SignInGate.require(state, onResult);
     fireEvent.click(await screen.findByRole('button', { name: 'SIGN IN' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Continue as anonymous' }));
     await waitFor(() => expect(onResult).toHaveBeenCalledWith('login', true));
@@ -117,9 +113,9 @@ describe('SignInGate.require', () => {
   });
 
   it('leaving the sign-in page without signing in calls nothing', async () => {
-    unbind = SignInGate.bind(fakeState(false));
+    const state = fakeState(false);
     const onResult = vi.fn();
-    void SignInGate.require(onResult);
+    void SignInGate.require(state, onResult);
     fireEvent.click(await screen.findByRole('button', { name: 'SIGN IN' }));
     const page = await screen.findByRole('dialog', { name: 'Log in' });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

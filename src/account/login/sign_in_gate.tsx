@@ -1,6 +1,5 @@
 import { AppNavigator } from '../../core/navigation';
 import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
-import { Log } from '../../base/log';
 import type { AppState } from '../../core/state/app_state';
 import type { AuthenticationType } from '../../core/records/enums';
 import type { LoginAppState } from './login_page';
@@ -14,8 +13,6 @@ export type SignInResult = (type: AuthenticationType, flag: boolean) => void;
 
 /** What the gate reads of the app state. */
 export type SignInAppState = LoginAppState & Pick<AppState, 'isSignedIn'>;
-
-let bound: SignInAppState | null = null;
 
 /** The sign-in picture: a person whose lock opens, drawn and moved by CSS. */
 export function SignInAnimation() {
@@ -48,12 +45,7 @@ export function SignInFeatureRow({ glyph, text }: SignInFeatureRowProps) {
   );
 }
 
-async function openLoginPage(onResult: SignInResult): Promise<void> {
-  const state = bound;
-  if (!state) {
-    Log.error('SignInGate: no app state is bound');
-    return;
-  }
+async function openLoginPage(state: SignInAppState, onResult: SignInResult): Promise<void> {
   // The sign-in page is fetched when first asked for; most visits never need it.
   const { LoginPage } = await import('./login_page');
   const result = await LoginPage.push(state, 'login');
@@ -104,31 +96,19 @@ export function SignInGate({ close }: SignInGateProps) {
   );
 }
 
-/** Gives the gate the app state it reads; start-up binds the app's one. Returns the unbinding. */
-SignInGate.bind = function bind(state: SignInAppState | null): () => void {
-  bound = state;
-  return () => {
-    if (bound === state) bound = null;
-  };
-};
-
 /**
  * For actions that need an account: a signed-in user goes on at once (`logged`); anyone else is asked
  * to sign in first, and `onResult` hears how that went once the sign-in page has closed. Closing the
- * dialog, or leaving the page without signing in, calls nothing.
+ * dialog, or leaving the page without signing in, calls nothing. `state` is the app state of the asking
+ * view (`useAppStateInstance`).
  */
-SignInGate.require = async function requireSignIn(onResult: SignInResult): Promise<void> {
+SignInGate.require = async function requireSignIn(state: SignInAppState, onResult: SignInResult): Promise<void> {
   if (!AppNavigator.navigatorKey.currentContext) return;
-  const state = bound;
-  if (!state) {
-    Log.error('SignInGate: no app state is bound');
-    return;
-  }
   if (state.isSignedIn) {
     onResult('logged', false);
     return;
   }
   const choice = await showSheet<'signIn'>((close) => <SignInGate close={close} />, { label: AppMessages.instance.signInModalTitle });
   // The page follows once the dialog has gone: while a modal dialog is open, nothing else takes input.
-  if (choice === 'signIn') await openLoginPage(onResult);
+  if (choice === 'signIn') await openLoginPage(state, onResult);
 };

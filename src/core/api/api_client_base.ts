@@ -1,128 +1,27 @@
-import { AppEnvironment } from '../../base/environment';
-import { Log } from '../../base/log';
-import { ApiInterceptor } from './api_interceptor';
-import { HttpClient, type HttpResponse } from './http_client';
-import { RequestPath } from './request_path';
-
-export const CONNECT_TIMEOUT_MS = 30_000;
-
-/** A file part of a multipart body. */
-export interface FormFile {
-  readonly blob: Blob;
-  readonly fileName: string;
-}
-
-/** Fields of a multipart body, in order; a field whose value is null or undefined is left out. */
-export type FormFields = Record<string, string | number | boolean | FormFile | null | undefined>;
-
-export type QueryParameters = Record<string, string | number | boolean | null | undefined>;
-
-export interface GetOptions {
-  showErrors?: boolean;
-  query?: QueryParameters;
-  verify?: boolean;
-}
-
-export interface PostOptions {
-  data?: FormFields;
-  withAuthorization?: boolean;
-  showErrors?: boolean;
-  authToken?: string | null;
-  query?: QueryParameters;
-}
-
-/** The service's base URL: the server address, "/" unless it already ends with one, then "api/". */
-export function baseUrlOf(serverAddress: string): string {
-  return `${serverAddress}${serverAddress.endsWith('/') ? '' : '/'}api/`;
-}
-
-function isFormFile(value: unknown): value is FormFile {
-  return typeof value === 'object' && value !== null && 'blob' in value && 'fileName' in value;
-}
-
-export function formDataOf(fields: FormFields): FormData {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) {
-    if (value === null || value === undefined) continue;
-    if (isFormFile(value)) {
-      // As a File, so the part's name survives every FormData implementation.
-      const file = value.blob instanceof File && value.blob.name === value.fileName ? value.blob : new File([value.blob], value.fileName, { type: value.blob.type });
-      form.append(key, file, value.fileName);
-    }
-    else form.append(key, String(value));
-  }
-  return form;
-}
-
-function pathOf(path: string | RequestPath): RequestPath {
-  return typeof path === 'string' ? new RequestPath(path, path) : path;
-}
-
-/** Query values that are none are not sent. */
-function paramsOf(query: QueryParameters | undefined): Record<string, string | number | boolean> | undefined {
-  if (!query) return undefined;
-  const params: Record<string, string | number | boolean> = {};
-  for (const [key, value] of Object.entries(query)) if (value !== null && value !== undefined) params[key] = value;
-  return params;
-}
+import type { ApiClient, GetOptions, PostOptions } from './api_client';
+import type { HttpResponse } from './http_client';
+import type { RequestPath } from './request_path';
 
 /**
- * The base of every REST client: each client object makes its own HTTP client with one interceptor when it
- * is created, and several of its requests may run at once.
- *
- * Paths are relative to the base URL; build paths holding outside values with `apiPath` (request_path.ts).
+ * The base of every REST client. A client object holds no connection of its own: its requests go through
+ * the app's one `ApiClient`, given when the object is made, so making one costs nothing.
  */
 export class ApiClientBase {
-  readonly client: HttpClient;
-  readonly interceptor: ApiInterceptor;
-
-  constructor() {
-    this.client = this.createClient();
-    this.interceptor = new ApiInterceptor(this.client).attach();
-  }
+  constructor(readonly api: ApiClient) {}
 
   get baseUrl(): string {
-    return this.client.defaults.baseURL;
+    return this.api.baseUrl;
   }
 
-  /**
-   * A browser gives no hold on the connect phase alone, so the 30 seconds bound the wait for the answer;
-   * nothing else is timed.
-   */
-  createClient(): HttpClient {
-    return new HttpClient({ baseURL: baseUrlOf(AppEnvironment.serverAddress), timeout: CONNECT_TIMEOUT_MS });
+  get<T = unknown>(path: string | RequestPath, options?: GetOptions): Promise<HttpResponse<T>> {
+    return this.api.get<T>(path, options);
   }
 
-  get<T = unknown>(path: string | RequestPath, { showErrors = true, query, verify = true }: GetOptions = {}): Promise<HttpResponse<T>> {
-    const target = pathOf(path);
-    Log.debug(`REQUEST GET => ${this.baseUrl}${target.logText} | withAuthorization: true`);
-    return this.client.get<T>(target.path, {
-      params: paramsOf(query),
-      logPath: target.logText,
-      extra: { withAuthorization: true, showErrors, authToken: null, verify },
-    });
+  post<T = unknown>(path: string | RequestPath, options?: PostOptions): Promise<HttpResponse<T>> {
+    return this.api.post<T>(path, options);
   }
 
-  post<T = unknown>(
-    path: string | RequestPath,
-    { data, withAuthorization = true, showErrors = true, authToken = null, query }: PostOptions = {},
-  ): Promise<HttpResponse<T>> {
-    const target = pathOf(path);
-    Log.debug(`REQUEST POST => ${this.baseUrl}${target.logText} | withAuthorization: ${withAuthorization}`);
-    return this.client.post<T>(target.path, data ? formDataOf(data) : undefined, {
-      params: paramsOf(query),
-      logPath: target.logText,
-      extra: { withAuthorization, showErrors, authToken, verify: true },
-    });
-  }
-
-  /** Never signed: a DELETE carries no "verify" option. */
   delete<T = unknown>(path: string | RequestPath): Promise<HttpResponse<T>> {
-    const target = pathOf(path);
-    Log.debug(`REQUEST DELETE => ${this.baseUrl}${target.logText} | withAuthorization: true`);
-    return this.client.delete<T>(target.path, {
-      logPath: target.logText,
-      extra: { withAuthorization: true, showErrors: true, authToken: null },
-    });
+    return this.api.delete<T>(path);
   }
 }

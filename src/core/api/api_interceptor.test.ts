@@ -8,11 +8,13 @@ import { ServerInstance } from '../models/server_instance';
 import { TirvoToken } from '../models/tirvo_app';
 import { AppNavigator } from '../navigation';
 import { AppStorageRepository } from '../settings/app_storage_repository';
+import { loadSettingsCached } from '../settings/settings_reader';
 import { registerTestStore } from '../settings/test_support';
 import { AppToast } from '../toast';
-import { ApiClientBase, baseUrlOf } from './api_client_base';
-import { ApiInterceptor, type UnauthorizedInfo } from './api_interceptor';
+import { ApiClient, baseUrlOf } from './api_client';
+import type { ApiSession, UnauthorizedInfo } from './api_interceptor';
 import { HttpError, type HttpRequestConfig } from './http_client';
+import { testApiClient } from './testing/test_api_client';
 
 const NOW = new Date('2026-03-05T23:30:00Z');
 const STORED_TOKEN = 'stored-token-1';
@@ -31,11 +33,14 @@ interface Answer {
   delay?: Promise<unknown>;
 }
 
-/** A client whose requests end in the given answers instead of the network; `seen` holds each sent request. */
-function stubbedClient(answer: (config: HttpRequestConfig) => Answer = () => ({ status: 200 })) {
-  const api = new ApiClientBase();
+/**
+ * A client whose requests end in the given answers instead of the network; `seen` holds each sent request.
+ * Its session is the stored login's unless another is given.
+ */
+function stubbedClient(answer: (config: HttpRequestConfig) => Answer = () => ({ status: 200 }), session?: ApiSession) {
+  const api = session ? new ApiClient(session) : testApiClient();
   const seen: HttpRequestConfig[] = [];
-  api.client.defaults.transport = async (config) => {
+  api.http.defaults.transport = async (config) => {
     seen.push(config);
     const { status, headers = {}, data = {}, delay } = answer(config);
     await delay;
@@ -68,13 +73,12 @@ beforeEach(async () => {
 afterEach(() => {
   hideView?.();
   hideView = null;
-  ApiInterceptor.onUnauthorized = null;
   log.restore();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-describe('ApiClientBase', () => {
+describe('ApiClient', () => {
   it.each([
     ['http://localhost:8787', 'http://localhost:8787/api/'],
     ['http://localhost:8787/', 'http://localhost:8787/api/'],
@@ -90,7 +94,7 @@ describe('ApiInterceptor headers', () => {
     await signedIn();
     await repository.update({ locale: new Intl.Locale('fa') });
     const { api, seen } = stubbedClient();
-    await api.client.get('v2/x', { headers: { 'X-Own': 'kept' }, extra: { withAuthorization: true, verify: false } });
+    await api.http.get('v2/x', { headers: { 'X-Own': 'kept' }, extra: { withAuthorization: true, verify: false } });
 
     expect(headerList(seen[0]!)).toEqual([
       ['X-Own', 'kept'],
@@ -200,7 +204,7 @@ describe('ApiInterceptor errors', () => {
     await expect(api.get('v2/x')).rejects.toBeInstanceOf(HttpError);
 
     hideView = showView();
-    api.client.defaults.transport = async (config) => {
+    api.http.defaults.transport = async (config) => {
       throw new HttpError('Network Error', 'ERR_NETWORK', config);
     };
     await expect(api.get('v2/x')).rejects.toBeInstanceOf(HttpError);
@@ -225,15 +229,22 @@ describe('ApiInterceptor errors', () => {
 });
 
 describe('ApiInterceptor 401', () => {
-  async function failWith401(send: (api: ApiClientBase) => Promise<unknown>, duringRequest?: () => Promise<unknown>) {
+  const settle = async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+
+  async function failWith401(send: (api: ApiClient) => Promise<unknown>, duringRequest?: () => Promise<unknown>) {
     const calls: UnauthorizedInfo[] = [];
-    ApiInterceptor.onUnauthorized = (info) => {
-      calls.push(info);
+    const session: ApiSession = {
+      token: () => loadSettingsCached().credential?.token ?? null,
+      onUnauthorized: (info) => {
+        calls.push(info);
+      },
     };
-    const { api } = stubbedClient(() => ({ status: 401, data: { message: 'Unauthenticated.' }, delay: duringRequest?.() }));
+    const { api } = stubbedClient(() => ({ status: 401, data: { message: 'Unauthenticated.' }, delay: duringRequest?.() }), session);
     await expect(send(api)).rejects.toBeInstanceOf(HttpError);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     return calls;
   }
 
@@ -244,8 +255,8 @@ describe('ApiInterceptor 401', () => {
   });
 
   it.each([
-    ['a request with its own token', (api: ApiClientBase) => api.post('v2/auth/logout', { authToken: 'old-token' })],
-    ['a sign-in attempt', (api: ApiClientBase) => api.post('v2/auth/login', { withAuthorization: false })],
+    ['a request with its own token', (api: ApiClient) => api.post('v2/auth/logout', { authToken: 'old-token' })],
+    ['a sign-in attempt', (api: ApiClient) => api.post('v2/auth/login', { withAuthorization: false })],
   ])('leaves the login alone after %s', async (_name, send) => {
     await signedIn();
     hideView = showView();
@@ -258,5 +269,29 @@ describe('ApiInterceptor 401', () => {
     hideView = showView();
     const newLogin = () => new AppStorageRepository().setCredential(new TirvoToken({ token: 'newer-token' }));
     expect(await failWith401((api) => api.get('v2/auth/user'), newLogin)).toEqual([]);
+  });
+
+  it('takes the token from its session, not from the store, and asks the session again on a 401', async () => {
+    await signedIn();
+    hideView = showView();
+    let current: string | null = 'memory-token';
+    let signOutMeanwhile = false;
+    const calls: UnauthorizedInfo[] = [];
+    const session: ApiSession = { token: () => current, onUnauthorized: (info) => void calls.push(info) };
+    const { api, seen } = stubbedClient(() => {
+      if (signOutMeanwhile) current = null;
+      return { status: 401 };
+    }, session);
+
+    await expect(api.get('v2/auth/user', { verify: false })).rejects.toBeInstanceOf(HttpError);
+    await settle();
+    expect(seen.map((config) => config.headers.get('Authorization'))).toEqual(['Bearer memory-token']);
+    expect(calls).toEqual([{ token: 'memory-token', path: 'v2/auth/user' }]);
+
+    // Signed out in memory while the request ran: there is nothing left to sign out.
+    signOutMeanwhile = true;
+    await expect(api.get('v2/auth/user', { verify: false })).rejects.toBeInstanceOf(HttpError);
+    await settle();
+    expect(calls).toHaveLength(1);
   });
 });

@@ -16,7 +16,7 @@ export interface RequestOptions {
   withAuthorization?: boolean;
   /** Show the server's "message" of an error answer as an error toast. */
   showErrors?: boolean;
-  /** Token to use instead of the stored login's. */
+  /** Token to use instead of the current login's. */
   authToken?: string | null;
   /** Sign the request with "X-SK" (when the service asks for signing). */
   verify?: boolean;
@@ -24,8 +24,8 @@ export interface RequestOptions {
 
 /** What the interceptor decided for one request, kept on that request. */
 export interface RequestDecision {
-  /** The stored login's token, when that is the token the request carries. */
-  readonly storedToken: string | null;
+  /** The current login's token, when that is the token the request carries. */
+  readonly sessionToken: string | null;
 }
 
 declare module './http_client' {
@@ -41,20 +41,28 @@ declare module './http_client' {
   }
 }
 
-/** Handed to `ApiInterceptor.onUnauthorized` when an answer with status 401 ends a request of the stored login. */
+/** Handed to `ApiSession.onUnauthorized` when an answer with status 401 ends a request of the current login. */
 export interface UnauthorizedInfo {
-  /** The stored login's token that the failing request carried. */
+  /** The current login's token that the failing request carried. */
   readonly token: string;
   /** The request's path, with its secrets masked. */
   readonly path: string;
 }
 
+/** Whose requests the interceptor sends: the login they carry, and what follows when the service refuses it. */
+export interface ApiSession {
+  /** The current login's token, none while signed out; read for every request, and again when one is refused. */
+  token(): string | null;
+  /**
+   * Runs (without being awaited) when an answer with status 401 ends a request that carried the current
+   * login's token, while a view is showing and that login is still the current one. Requests with a token
+   * of their own (`authToken`) and sign-in attempts never trigger it.
+   */
+  onUnauthorized(info: UnauthorizedInfo): void | Promise<void>;
+}
+
 export const APP_VERSION_HEADER = 'v1.2.1+5';
 export const HEALTH_CHECK_PATH = 'service/health-check';
-
-function stored(record: TirvoApp): string | null {
-  return record.credential?.token ?? null;
-}
 
 function signingRequested(record: TirvoApp, verify: boolean): boolean {
   const info = record.instance?.global?.info;
@@ -73,19 +81,15 @@ function maskedPath(config: HttpRequestConfig | undefined): string {
 
 /** Sets the app's headers on every request, signs it when asked, and turns error answers into toasts or a sign-out. */
 export class ApiInterceptor {
-  /**
-   * Runs (without being awaited) when an answer with status 401 ends a request that carried the stored
-   * login's token, while a view is showing and that login is still stored. `AppState` installs its sign-out
-   * here; requests with a token of their own (`authToken`) and sign-in attempts never trigger it.
-   */
-  static onUnauthorized: ((info: UnauthorizedInfo) => void | Promise<void>) | null = null;
-
   readonly apiKey: string;
   readonly signingValue1: string;
   readonly signingValue2: string;
   readonly signingMultiplier: number;
 
-  constructor(readonly client: HttpClient) {
+  constructor(
+    readonly client: HttpClient,
+    private readonly session: ApiSession,
+  ) {
     this.apiKey = AppEnvironment.apiKey;
     this.signingValue1 = AppEnvironment.signingValue1;
     this.signingValue2 = AppEnvironment.signingValue2;
@@ -107,9 +111,9 @@ export class ApiInterceptor {
     const record = await loadSettings();
     const options = config.extra ?? {};
     const own = options.authToken ?? null;
-    const token = own ?? stored(record);
+    const token = own ?? this.session.token();
     const authorize = options.withAuthorization === true && token !== null && token !== '';
-    config.tirvoDecision = { storedToken: authorize && own === null ? token : null };
+    config.tirvoDecision = { sessionToken: authorize && own === null ? token : null };
 
     const signed = signingRequested(record, options.verify === true);
     const signature = signed ? await this.signingValue(true) : 'false';
@@ -175,19 +179,18 @@ export class ApiInterceptor {
   }
 
   private unauthorized(config: HttpRequestConfig | undefined): void {
-    const token = config?.tirvoDecision?.storedToken ?? null;
-    const handler = ApiInterceptor.onUnauthorized;
-    if (token === null || handler === null) return;
+    const token = config?.tirvoDecision?.sessionToken ?? null;
+    if (token === null) return;
     let current: string | null;
     try {
-      current = stored(loadSettingsCached());
+      current = this.session.token();
     } catch {
       return;
     }
     // A login made while the request ran is not the one the service refused.
     if (current !== token) return;
     void Promise.resolve()
-      .then(() => handler({ token, path: maskedPath(config) }))
+      .then(() => this.session.onUnauthorized({ token, path: maskedPath(config) }))
       .catch((failure: unknown) => Log.error(`ApiInterceptor sign-out failed err: ${String(failure)}`));
   }
 }

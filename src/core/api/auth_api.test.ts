@@ -3,14 +3,15 @@ import { AppEnvironment } from '../../base/environment';
 import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { AppNavigator } from '../navigation';
 import { AppStorageRepository } from '../settings/app_storage_repository';
-import { registerTestStore, useTestDevice } from '../settings/test_support';
+import { registerTestStore, withTestDevice } from '../settings/test_support';
 import { AppToast } from '../toast';
-import { AuthApi } from './auth_api';
+import { AuthApi, type PushTokenSource } from './auth_api';
+import { testApiClient } from './testing/test_api_client';
 import { HttpError } from './http_client';
 import { InvalidPathSegmentError } from './request_path';
 
 const serviceUrl = inject('serviceUrl');
-const device = useTestDevice('auth-api-test');
+const device = withTestDevice('auth-api-test');
 let sequence = 0;
 
 interface Recorded {
@@ -33,6 +34,9 @@ async function lastRequest(path: string): Promise<Recorded> {
   return requests.at(-1)!;
 }
 
+/** An account client over a client of this moment's server address. */
+const auth = (pushTokens?: PushTokenSource) => new AuthApi(testApiClient(), pushTokens);
+
 const keysOf = (request: Recorded) => request.form?.map(([key]) => key);
 
 async function newAccount(extra: Record<string, unknown> = {}) {
@@ -43,7 +47,7 @@ async function newAccount(extra: Record<string, unknown> = {}) {
 }
 
 async function signInAs(email: string, password: string) {
-  const login = await new AuthApi().login(null, email, password);
+  const login = await auth().login(null, email, password);
   await new AppStorageRepository().setCredential(login);
   return login;
 }
@@ -67,15 +71,13 @@ afterEach(() => {
   hideView = null;
   log.restore();
   AppEnvironment.reset();
-  AuthApi.pushTokenSource = async () => null;
   vi.restoreAllMocks();
 });
 
 describe('AuthApi sign-in', () => {
   it('signs in with e-mail and password, sending its fields in order, signed', async () => {
     const { email, password, id } = await newAccount();
-    AuthApi.pushTokenSource = async () => 'push-abc';
-    const login = await new AuthApi().login(null, email, password);
+    const login = await auth(async () => 'push-abc').login(null, email, password);
     expect(login.account.id).toBe(id);
     expect(login.token).not.toBe('');
 
@@ -91,7 +93,7 @@ describe('AuthApi sign-in', () => {
 
     // With a view showing the digest is made from the health check's Content-Info, which the service accepts too.
     hideView = AppNavigator.navigatorKey.attach({ push: async () => undefined, verifyEnabled: true });
-    await new AuthApi().login('captcha-1', email, password);
+    await auth().login('captcha-1', email, password);
     expect(keysOf(await lastRequest('v2/auth/login'))).toEqual(['email', 'password', 'fcmToken', 'device', 'h-captcha-response']);
     expect((await lastRequest('service/health-check')).headers['X-SK']).toBe('false');
   });
@@ -100,21 +102,21 @@ describe('AuthApi sign-in', () => {
     hideView = AppNavigator.navigatorKey.attach({ push: async () => undefined, verifyEnabled: false });
     const toast = vi.spyOn(AppToast, 'error').mockReturnValue(null);
     const { email } = await newAccount();
-    const refused = await new AuthApi().login(null, email, 'wrong-password').catch((error: unknown) => error);
+    const refused = await auth().login(null, email, 'wrong-password').catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(HttpError);
     expect((refused as HttpError).response?.status).toBe(422);
     expect(toast).not.toHaveBeenCalled();
 
     const other = await newAccount();
     await signInAs(other.email, other.password);
-    await expect(new AuthApi().updateProfile({ username: 'demo' })).rejects.toBeInstanceOf(HttpError);
+    await expect(auth().updateProfile({ username: 'demo' })).rejects.toBeInstanceOf(HttpError);
     expect(toast).toHaveBeenCalledWith('The username has already been taken.');
   });
 
   it('signs in by a track id once, keeping the id out of the log', async () => {
     const { email, id } = await newAccount();
     const { trackId } = await hook<{ trackId: string }>('__test/track-id', { email });
-    const login = await new AuthApi().loginWithTrackId(null, trackId);
+    const login = await auth().loginWithTrackId(null, trackId);
     expect(login.account.id).toBe(id);
 
     const request = await lastRequest(`v2/auth/login/${trackId}`);
@@ -126,11 +128,11 @@ describe('AuthApi sign-in', () => {
     expect(log.lines.join('\n')).toContain('v2/auth/login/*** | withAuthorization: false');
     expect(log.lines.join('\n')).not.toContain(trackId);
 
-    await expect(new AuthApi().loginWithTrackId(null, trackId)).rejects.toMatchObject({ response: { status: 422 } });
+    await expect(auth().loginWithTrackId(null, trackId)).rejects.toMatchObject({ response: { status: 422 } });
   });
 
   it('signs in as a guest', async () => {
-    const login = await new AuthApi().loginGuest(null);
+    const login = await auth().loginGuest(null);
     expect(login.account.role).toBe('guest');
     expect(login.account.passwordRequired).toBe(true);
     expect(keysOf(await lastRequest('v2/auth/guest'))).toEqual(['device', 'fcmToken']);
@@ -139,10 +141,10 @@ describe('AuthApi sign-in', () => {
   it('signs out with the given token, which the service then refuses', async () => {
     const { email, password } = await newAccount();
     const login = await signInAs(email, password);
-    await new AuthApi().logout(login.token);
+    await auth().logout(login.token);
     const request = await lastRequest('v2/auth/logout');
     expect(keysOf(request)).toEqual(['fcmToken']);
-    await expect(new AuthApi().fetchUser()).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(auth().fetchUser()).rejects.toMatchObject({ response: { status: 401 } });
   });
 });
 
@@ -152,7 +154,7 @@ describe('AuthApi account', () => {
     await signInAs(email, password);
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-    const updated = await new AuthApi().updateProfile({
+    const updated = await auth().updateProfile({
       name: 'New Name',
       socials: { instagram: 'https://instagram.com/new', x: 'https://x.com/new' },
       avatarFile: { path: '/documents/picked/me.PNG', blob: new Blob([png]) },
@@ -164,58 +166,58 @@ describe('AuthApi account', () => {
     expect(keysOf(request)).toEqual(['name', 'socials[instagram]', 'socials[x]', 'avatar']);
     expect(request.form?.[3]?.[1]).toEqual({ file: 'me.PNG', type: 'image/png', size: png.length });
 
-    const cleared = await new AuthApi().updateProfile({ socials: {} });
+    const cleared = await auth().updateProfile({ socials: {} });
     expect(cleared.settings?.social).toEqual([]);
     expect((await lastRequest('v2/auth/user')).form).toEqual([['clear_socials', 'true']]);
 
-    const avatarless = await new AuthApi().deleteAvatar();
+    const avatarless = await auth().deleteAvatar();
     expect(avatarless.avatar).toBeNull();
     expect((await lastRequest('v2/auth/avatar')).headers['X-SK']).toBe('false');
   });
 
   it('sets a first password without the current one, then needs it', async () => {
-    const guest = await new AuthApi().loginGuest(null);
+    const guest = await auth().loginGuest(null);
     await new AppStorageRepository().setCredential(guest);
-    const account = await new AuthApi().changePassword(null, null, 'guest-password-1', 'guest-password-1');
+    const account = await auth().changePassword(null, null, 'guest-password-1', 'guest-password-1');
     expect(account.passwordRequired).toBe(false);
     expect(keysOf(await lastRequest('v2/auth/password'))).toEqual(['new_password', 'confirm_password']);
 
-    await expect(new AuthApi().changePassword(null, 'wrong', 'other-password-1', 'other-password-1')).rejects.toMatchObject({ response: { status: 422 } });
+    await expect(auth().changePassword(null, 'wrong', 'other-password-1', 'other-password-1')).rejects.toMatchObject({ response: { status: 422 } });
     expect(keysOf(await lastRequest('v2/auth/password'))).toEqual(['current_password', 'new_password', 'confirm_password']);
   });
 
   it('verifies and changes the e-mail address with the codes the service sent', async () => {
     const { email, password } = await newAccount();
     await signInAs(email, password);
-    await new AuthApi().sendVerifyEmail();
+    await auth().sendVerifyEmail();
     expect((await lastRequest('v2/auth/email/send')).form).toEqual([]);
-    await expect(new AuthApi().verifyEmail('000000x')).rejects.toMatchObject({ response: { status: 422 } });
-    await new AuthApi().verifyEmail(await codeFor(email, 'verify'));
+    await expect(auth().verifyEmail('000000x')).rejects.toMatchObject({ response: { status: 422 } });
+    await auth().verifyEmail(await codeFor(email, 'verify'));
     expect(keysOf(await lastRequest('v2/auth/email/verify'))).toEqual(['token']);
-    expect((await new AuthApi().fetchUser()).emailVerifiedAt).toBeInstanceOf(Date);
+    expect((await auth().fetchUser()).emailVerifiedAt).toBeInstanceOf(Date);
 
     const changed = `changed-${email}`;
-    await new AuthApi().changeEmail(changed, 'captcha-2');
+    await auth().changeEmail(changed, 'captcha-2');
     expect(keysOf(await lastRequest('v2/auth/change-email'))).toEqual(['email', 'h-captcha-response']);
-    const account = await new AuthApi().fetchUser();
+    const account = await auth().fetchUser();
     expect([account.email, account.emailVerifiedAt]).toEqual([changed, null]);
   });
 
   it('resets a forgotten password with the code', async () => {
     const { email } = await newAccount();
-    await new AuthApi().forgotPassword(null, email);
-    await new AuthApi().resetPassword(null, email, 'brand-new-pass', 'brand-new-pass', await codeFor(email, 'forgot'));
+    await auth().forgotPassword(null, email);
+    await auth().resetPassword(null, email, 'brand-new-pass', 'brand-new-pass', await codeFor(email, 'forgot'));
     expect(keysOf(await lastRequest('v2/auth/forgot/verify'))).toEqual(['email', 'token', 'password', 'password_confirmation']);
-    await expect(new AuthApi().login(null, email, 'brand-new-pass')).resolves.toBeDefined();
+    await expect(auth().login(null, email, 'brand-new-pass')).resolves.toBeDefined();
   });
 
   it('registers a push token with the given login, or the stored one', async () => {
     const first = await newAccount();
     const second = await newAccount();
-    const explicit = await new AuthApi().login(null, first.email, first.password);
+    const explicit = await auth().login(null, first.email, first.password);
     await signInAs(second.email, second.password);
-    await new AuthApi().registerPushToken(explicit.token, `push-${device}-1`);
-    await new AuthApi().registerPushToken(null, `push-${device}-2`);
+    await auth().registerPushToken(explicit.token, `push-${device}-1`);
+    await auth().registerPushToken(null, `push-${device}-2`);
     const { tokens } = await hook<{ tokens: { accountId: string; token: string }[] }>('__test/push-tokens', undefined, 'GET');
     const mine = tokens.filter((entry) => entry.token.startsWith(`push-${device}`));
     expect(mine).toEqual([
@@ -227,20 +229,20 @@ describe('AuthApi account', () => {
 
 describe('AuthApi profiles and reports', () => {
   it('fetches profiles by username and id, each value one path segment', async () => {
-    const byName = await new AuthApi().fetchProfileByUsername('demo');
+    const byName = await auth().fetchProfileByUsername('demo');
     expect(byName.username).toBe('demo');
-    expect((await new AuthApi().fetchProfileById(byName.id)).equals(byName)).toBe(true);
+    expect((await auth().fetchProfileById(byName.id)).equals(byName)).toBe(true);
 
-    await expect(new AuthApi().fetchProfileByUsername('demo/../../auth/user')).rejects.toMatchObject({ response: { status: 404 } });
-    await expect(new AuthApi().fetchProfileById('..')).rejects.toBeInstanceOf(InvalidPathSegmentError);
+    await expect(auth().fetchProfileByUsername('demo/../../auth/user')).rejects.toMatchObject({ response: { status: 404 } });
+    await expect(auth().fetchProfileById('..')).rejects.toBeInstanceOf(InvalidPathSegmentError);
   });
 
   it('reads the report reasons and sends a report', async () => {
-    const config = await new AuthApi().reportConfig('m-1', 'post');
+    const config = await auth().reportConfig('m-1', 'post');
     expect(config.types.length).toBeGreaterThan(0);
     expect((await lastRequest('v2/report')).query).toEqual({ object_id: 'm-1', object_type: 'post' });
 
-    await new AuthApi().report(null, 'm-1', 'post', config.types[0]!.id);
+    await auth().report(null, 'm-1', 'post', config.types[0]!.id);
     expect(keysOf(await lastRequest('v2/report'))).toEqual(['report_type', 'object_id', 'object_type']);
   });
 });

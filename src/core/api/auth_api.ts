@@ -4,7 +4,8 @@ import { asJsonObject } from '../records/record';
 import { DeviceInfo } from '../../platform/device_info/device_info';
 import { TirvoProfile } from '../models/profile';
 import { TirvoReportConfig } from '../models/report_config';
-import { ApiClientBase, type FormFields, type FormFile } from './api_client_base';
+import type { ApiClient, FormFields, FormFile } from './api_client';
+import { ApiClientBase } from './api_client_base';
 import { fileNameOf, mimeTypeOf } from './mime_type';
 import { apiPath, secret } from './request_path';
 
@@ -38,43 +39,50 @@ function avatarPart(file: AvatarFile): FormFile {
   return { blob: new Blob([source], { type: mimeTypeOf(path) ?? '' }), fileName: fileNameOf(path) };
 }
 
+/** The push token the messaging platform gives now, asked anew for each call; none while there is none. */
+export type PushTokenSource = () => Promise<string | null>;
+
+const noPushToken: PushTokenSource = async () => null;
+
 /** The account family of the service: sign-in and out, e-mail and password, profile, reports, push token. */
 export class AuthApi extends ApiClientBase {
-  /**
-   * The push token the messaging platform gives now, asked anew for each call; none while there is none.
-   * The push service installs its source at start.
-   */
-  static pushTokenSource: () => Promise<string | null> = async () => null;
+  /** `pushTokens` gives the "fcmToken" of sign-in and sign-out (the push service's, in the app). */
+  constructor(
+    api: ApiClient,
+    private readonly pushTokens: PushTokenSource = noPushToken,
+  ) {
+    super(api);
+  }
 
-  private static async pushToken(): Promise<string> {
+  private async pushToken(): Promise<string> {
     try {
       // A missing push token is sent as an empty field.
-      return (await AuthApi.pushTokenSource()) ?? '';
+      return (await this.pushTokens()) ?? '';
     } catch {
       return '';
     }
   }
 
   async login(captchaToken: Optional, email: string, password: string): Promise<TirvoToken> {
-    const data: FormFields = { email, password, fcmToken: await AuthApi.pushToken(), device: DeviceInfo.deviceName, ...captcha(captchaToken) };
+    const data: FormFields = { email, password, fcmToken: await this.pushToken(), device: DeviceInfo.deviceName, ...captcha(captchaToken) };
     const response = await this.post('v2/auth/login', { data, withAuthorization: false, showErrors: false });
     return TirvoToken.fromJson(asJsonObject(response.data, 'v2/auth/login'));
   }
 
   async loginGuest(captchaToken: Optional): Promise<TirvoToken> {
-    const data: FormFields = { device: DeviceInfo.deviceName, fcmToken: await AuthApi.pushToken(), ...captcha(captchaToken) };
+    const data: FormFields = { device: DeviceInfo.deviceName, fcmToken: await this.pushToken(), ...captcha(captchaToken) };
     const response = await this.post('v2/auth/guest', { data, withAuthorization: false, showErrors: false });
     return TirvoToken.fromJson(asJsonObject(response.data, 'v2/auth/guest'));
   }
 
   async loginWithTrackId(captchaToken: Optional, trackId: string): Promise<TirvoToken> {
-    const data: FormFields = { trackId, fcmToken: await AuthApi.pushToken(), ...captcha(captchaToken) };
+    const data: FormFields = { trackId, fcmToken: await this.pushToken(), ...captcha(captchaToken) };
     const response = await this.post(apiPath`v2/auth/login/${secret(trackId)}`, { data, withAuthorization: false, showErrors: false });
     return TirvoToken.fromJson(asJsonObject(response.data, 'v2/auth/login'));
   }
 
   async logout(token: string): Promise<void> {
-    await this.post('v2/auth/logout', { data: { fcmToken: await AuthApi.pushToken() }, authToken: token, showErrors: false });
+    await this.post('v2/auth/logout', { data: { fcmToken: await this.pushToken() }, authToken: token, showErrors: false });
   }
 
   async fetchUser(): Promise<AccountCredential> {
@@ -152,7 +160,7 @@ export class AuthApi extends ApiClientBase {
     await this.post('v2/report', { data, showErrors: false });
   }
 
-  /** `authToken` none: the stored login's token is used. */
+  /** `authToken` none: the current login's token (the API client's session) is used. */
   async registerPushToken(authToken: Optional, pushToken: string): Promise<void> {
     await this.post('v2/fcm/token', { data: { token: pushToken }, authToken: authToken ?? null, showErrors: false });
   }

@@ -245,7 +245,7 @@ export class HttpClient {
    * failed before that). Lets start-up send its first requests before it keeps the main thread busy.
    */
   static whenDispatched(): Promise<void> {
-    return Promise.allSettled([...preparing]).then(() => undefined);
+    return Promise.allSettled(preparing).then(() => undefined);
   }
 
   request<T = unknown>(method: HttpMethod, url: string, data: unknown, options: HttpRequestOptions = {}): Promise<HttpResponse<T>> {

@@ -8,12 +8,18 @@ describe('ColorHelper', () => {
     ['E57697', 0xffe57697],
     ['#80E57697', 0x80e57697],
     ['80e57697', 0x80e57697],
-    ['#FFF', 0x00000fff],
-  ])('reads %s as 0x%s', (text, argb) => {
+    // The short form reads as its six-digit form.
+    ['#FFF', 0xffffffff],
+    ['fff', 0xffffffff],
+    ['#a1C', 0xffaa11cc],
+    // Any other length is read with only "#" removed; the length is counted with the "#".
+    ['#FFFF', 0x0000ffff],
+    ['#12345', 0x0ff12345],
+  ])('reads %s as %i', (text, argb) => {
     expect(ColorHelper.toArgb(ColorHelper.fromHex(text))).toBe(argb);
   });
 
-  it.each(['', '#', 'zz1234', '#GG0000'])('refuses %j with a format error', (text) => {
+  it.each(['', '#', 'zz1234', '#GG0000', '#FFG', '123456789', ' #E57697'])('refuses %j with a format error', (text) => {
     expect(() => ColorHelper.fromHex(text)).toThrow(FormatError);
   });
 

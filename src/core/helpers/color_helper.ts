@@ -46,11 +46,15 @@ const toByte = (fraction: number) => Math.round(fraction * 255) & 0xff;
 
 export const ColorHelper = {
   /**
-   * From a hex text: "#RRGGBB" and "RRGGBB" are opaque, "#AARRGGBB" and "AARRGGBB" keep their alpha. Only the
-   * length before "#" is removed decides, so "#FFF" is read as 0x00000FFF.
+   * From a hex text: "#RRGGBB" and "RRGGBB" are opaque, "#AARRGGBB" and "AARRGGBB" keep their alpha, and the
+   * short "#RGB" or "RGB" reads as "#RRGGBB". Any other text is read with only its "#" removed; one that is
+   * not hexadecimal, or too long for 32 bits, is a format error.
    */
   fromHex(text: string): Color {
-    const digits = (text.length === 6 || text.length === 7 ? 'ff' : '') + text.replace(/#/g, '');
+    const short = /^#?([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(text);
+    // The short form, as CSS writes it; read by length alone it would be an almost transparent blue.
+    const expanded = short ? `${short[1]!.repeat(2)}${short[2]!.repeat(2)}${short[3]!.repeat(2)}` : null;
+    const digits = expanded !== null ? `ff${expanded}` : (text.length === 6 || text.length === 7 ? 'ff' : '') + text.replace(/#/g, '');
     if (!/^[0-9a-f]+$/i.test(digits) || digits.length > 8) throw new FormatError(`Invalid colour text "${text}"`, text);
     return Color.fromArgb(Number.parseInt(digits, 16));
   },

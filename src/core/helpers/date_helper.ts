@@ -1,4 +1,8 @@
 import { MessageLookup } from '../messages/message_loader';
+import { toPersianDate } from './persian_calendar';
+
+// Older imports read the size helper from here.
+export { SizeHelper } from './size_helper';
 
 const persianMonths = [
   'فروردین',
@@ -17,20 +21,6 @@ const persianMonths = [
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
-// Latin digits are forced so the numbers read the same in both languages' share texts.
-let persianFormat: Intl.DateTimeFormat | null = null;
-function persianParts(date: Date): { day: number; month: number; year: number } {
-  persianFormat ??= new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', {
-    timeZone: 'UTC',
-    day: 'numeric',
-    month: 'numeric',
-    year: 'numeric',
-  });
-  const parts = persianFormat.formatToParts(date);
-  const read = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((part) => part.type === type)?.value ?? NaN);
-  return { day: read('day'), month: read('month'), year: read('year') };
-}
-
 export const DateHelper = {
   /** The current instant; a Date is an instant, so it reads in UTC wherever it is shown with the UTC accessors. */
   nowUtc(): Date {
@@ -42,27 +32,19 @@ export const DateHelper = {
     return DateHelper.dateText(DateHelper.nowUtc(), MessageLookup.activeTable()?.localeName === 'fa');
   },
 
-  /** @internal the formatting of `todayText`, for a given instant. */
+  /**
+   * @internal the formatting of `todayText`, for a given instant. The digits are 0 to 9 in both calendars,
+   * so the numbers read the same in every share text.
+   */
   dateText(date: Date, persian: boolean): string {
+    const year = date.getUTCFullYear();
+    const month = date.getUTCMonth() + 1;
+    const day = date.getUTCDate();
     if (persian) {
-      const { day, month, year } = persianParts(date);
-      const monthName = persianMonths[month - 1];
-      if (monthName !== undefined && Number.isFinite(day) && Number.isFinite(year)) {
-        return `${pad(day, 2)} ${monthName} ${pad(year, 4)}`;
-      }
-      // A runtime without the Persian calendar falls through to the plain date rather than failing a share.
+      const converted = toPersianDate(year, month, day);
+      // Outside the calendar's covered years (never a real today) the plain date still serves.
+      if (converted) return `${pad(converted.day, 2)} ${persianMonths[converted.month - 1]} ${pad(converted.year, 4)}`;
     }
-    return `${pad(date.getUTCDate(), 2)}/${pad(date.getUTCMonth() + 1, 2)}/${pad(date.getUTCFullYear(), 4)}`;
-  },
-};
-
-const sizeUnits = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'] as const;
-
-export const SizeHelper = {
-  /** A byte count as size text: two decimals and a binary unit, "0 B" below one byte. */
-  formatBytes(count: number): string {
-    if (!(count >= 1)) return '0 B';
-    const index = Math.min(Math.floor(Math.log(count) / Math.log(1024)), sizeUnits.length - 1);
-    return `${(count / 1024 ** index).toFixed(2)} ${sizeUnits[index]}`;
+    return `${pad(day, 2)}/${pad(month, 2)}/${pad(year, 4)}`;
   },
 };

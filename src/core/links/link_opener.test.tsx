@@ -50,19 +50,19 @@ describe('LinkOpener', () => {
   let pushRoute: ReturnType<typeof vi.fn<(path: string) => Promise<undefined>>>;
   let openNativeAd: ReturnType<typeof vi.fn<(id: string) => void>>;
   let log: CapturedLog;
+  let opener: LinkOpener;
 
   beforeEach(() => {
     launcher = new FakeUrlLauncher();
     ServiceRegistry.registerSingleton(UrlLauncher, launcher);
     pushRoute = vi.fn(async (_path: string) => undefined);
     openNativeAd = vi.fn((_id: string) => {});
-    LinkOpener.bind({ inAppUrlPattern: () => inApp, pushRoute, openNativeAd });
+    opener = new LinkOpener({ inAppUrlPattern: () => inApp, pushRoute, openNativeAd });
     log = captureDebugPrint();
   });
 
   afterEach(() => {
     log.restore();
-    LinkOpener.reset();
     ServiceRegistry.reset();
     cleanup();
     document.body.innerHTML = '';
@@ -70,17 +70,30 @@ describe('LinkOpener', () => {
   });
 
   it('sends each kind of link to its place without asking when no confirmation is wanted', async () => {
-    await LinkOpener.open('https://tirvo.example/p/abc?ref=1', { confirm: false });
-    await LinkOpener.open('open_ads://banner_native/ad-3', { confirm: false });
-    await LinkOpener.open('https://elsewhere.example/x', { confirm: false });
+    await opener.open('https://tirvo.example/p/abc?ref=1', { confirm: false });
+    await opener.open('open_ads://banner_native/ad-3', { confirm: false });
+    await opener.open('https://elsewhere.example/x', { confirm: false });
     expect(pushRoute).toHaveBeenCalledWith('/p/abc');
     expect(openNativeAd).toHaveBeenCalledWith('ad-3');
     expect(launcher.launched).toEqual(['https://elsewhere.example/x']);
   });
 
+  it.each([
+    ['none', () => null],
+    ['a failure', () => {
+      throw new Error('no state');
+    }],
+  ])('routes by the built-in pattern while the app state gives %s', async (_name, inAppUrlPattern) => {
+    const early = new LinkOpener({ inAppUrlPattern, pushRoute });
+    await early.open('dorvan://tirvo.example/p/abc', { confirm: false });
+    await early.open('https://tirvo.example/p/abc', { confirm: false });
+    expect(pushRoute.mock.calls).toEqual([['/p/abc']]);
+    expect(launcher.launched).toEqual(['https://tirvo.example/p/abc']);
+  });
+
   it('refuses and logs a scheme that may not leave the app, without a dialog', async () => {
-    await act(() => LinkOpener.open('javascript:alert(document.cookie)'));
-    await LinkOpener.openLink('file:///data/user/0/secret.db');
+    await act(() => opener.open('javascript:alert(document.cookie)'));
+    await opener.openLink('file:///data/user/0/secret.db');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(launcher.launched).toEqual([]);
     expect(log.lines.filter((line) => line.includes('refused'))).toEqual([
@@ -93,7 +106,7 @@ describe('LinkOpener', () => {
   });
 
   it('asks first by default: Close leaves the link unopened, the open action opens it after the dialog', async () => {
-    let done = LinkOpener.open('https://elsewhere.example/a');
+    let done = opener.open('https://elsewhere.example/a');
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain('This link leads to an external site.');
     expect(screen.getByRole('button', { name: 'https://elsewhere.example/a' })).toBeTruthy();
@@ -101,7 +114,7 @@ describe('LinkOpener', () => {
     await act(() => done);
     expect(launcher.launched).toEqual([]);
 
-    done = LinkOpener.open('https://elsewhere.example/b', { message: 'Visit the shop?', openLabel: 'Buy', closeLabel: 'Later' });
+    done = opener.open('https://elsewhere.example/b', { message: 'Visit the shop?', openLabel: 'Buy', closeLabel: 'Later' });
     await screen.findByText('Visit the shop?');
     expect(screen.queryByRole('button', { name: 'https://elsewhere.example/b' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Buy' }));
@@ -113,7 +126,7 @@ describe('LinkOpener', () => {
     const writeText = vi.fn(async () => undefined);
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     const success = vi.spyOn(AppToast, 'success').mockReturnValue(null);
-    const done = LinkOpener.open('https://elsewhere.example/copy');
+    const done = opener.open('https://elsewhere.example/copy');
     fireEvent.click(await screen.findByRole('button', { name: 'https://elsewhere.example/copy' }));
     await waitFor(() => expect(success).toHaveBeenCalledWith('The URL was copied!'));
     expect(writeText).toHaveBeenCalledWith('https://elsewhere.example/copy');
@@ -122,7 +135,7 @@ describe('LinkOpener', () => {
   });
 
   it('closes the dialog from its barrier without opening', async () => {
-    const done = LinkOpener.open('https://elsewhere.example/c');
+    const done = opener.open('https://elsewhere.example/c');
     await screen.findByRole('dialog');
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     await act(() => done);
@@ -131,14 +144,14 @@ describe('LinkOpener', () => {
   });
 
   it('shows the e-mail and phone dialogs only for a value, and opens mailto: and tel: from them', async () => {
-    await LinkOpener.showEmailSheet('');
-    await LinkOpener.showPhoneSheet('  ');
+    await opener.showEmailSheet('');
+    await opener.showPhoneSheet('  ');
     expect(document.querySelector('dialog')).toBeNull();
 
-    let done = LinkOpener.showEmailSheet('hello@tirvo.example');
+    let done = opener.showEmailSheet('hello@tirvo.example');
     fireEvent.click(await screen.findByRole('button', { name: 'SEND MAIL' }));
     await act(() => done);
-    done = LinkOpener.showPhoneSheet('+49 123');
+    done = opener.showPhoneSheet('+49 123');
     fireEvent.click(await screen.findByRole('button', { name: 'CALL' }));
     await act(() => done);
     expect(launcher.launched).toEqual(['mailto:hello@tirvo.example', 'tel:+49 123']);

@@ -52,23 +52,23 @@ export function classifyLink(url: string, inAppUrlPattern: RegExp): LinkAction {
   return mayOpenOutside(url) ? { kind: 'external', url } : { kind: 'refused', url };
 }
 
-/** What the link opener needs of the rest of the app; start-up binds the real ones. */
+/** What the link opener needs of the rest of the app; start-up gives the real ones. */
 export interface LinkOpenerBindings {
-  /** `AppState.inAppUrlPattern`, read afresh for every link. */
-  inAppUrlPattern(): RegExp;
+  /** `AppState.inAppUrlPattern`, read afresh for every link; none for the built-in pattern. */
+  inAppUrlPattern(): RegExp | null;
   /** Performs the click of the stored native ad with that id; nothing when there is none. */
   openNativeAd(id: string): Promise<void> | void;
   /** Pushes a path onto the router that is showing. */
   pushRoute(path: string): Promise<unknown> | void;
 }
 
+const builtInPattern = (): RegExp => BuiltInPatterns.inAppUrl([]);
+
 const builtInBindings: LinkOpenerBindings = {
-  inAppUrlPattern: () => BuiltInPatterns.inAppUrl([]),
-  openNativeAd: () => Log.debug('LinkOpener: no advertising service is bound'),
+  inAppUrlPattern: builtInPattern,
+  openNativeAd: () => Log.debug('LinkOpener: no advertising service is given'),
   pushRoute: (path) => AppNavigator.push(path),
 };
-
-let bindings: LinkOpenerBindings = builtInBindings;
 
 export interface OpenOptions {
   /** Ask first with the external-link dialog (the default). */
@@ -79,46 +79,46 @@ export interface OpenOptions {
   closeLabel?: string | null;
 }
 
-async function run(action: LinkAction): Promise<void> {
-  switch (action.kind) {
-    case 'nativeAd':
-      await bindings.openNativeAd(action.id);
-      return;
-    case 'route':
-      await bindings.pushRoute(action.path);
-      return;
-    case 'external':
-      // Whether the platform could open it is not looked at: a link that cannot be opened is dropped.
-      await launchExternalApplication(action.url);
-      return;
-    case 'refused':
-      Log.error(`LinkOpener refused to open a link outside the app: scheme ${schemeOf(action.url) ?? 'unreadable'}`);
-      return;
-    case 'none':
-      return;
+/**
+ * Decides what a link inside the app does: an ad's action, a route of the app, or a page outside. Start-up
+ * makes the app's one with the app state's pattern and the advertising service; one made without bindings
+ * follows the built-in rules.
+ */
+export class LinkOpener {
+  private readonly bindings: LinkOpenerBindings;
+
+  constructor(bindings: Partial<LinkOpenerBindings> = {}) {
+    this.bindings = { ...builtInBindings, ...bindings };
   }
-}
 
-function currentPattern(): RegExp {
-  try {
-    return bindings.inAppUrlPattern();
-  } catch (error) {
-    Log.error(`LinkOpener could not read the in-app pattern: ${String(error)}`);
-    return builtInBindings.inAppUrlPattern();
+  private async run(action: LinkAction): Promise<void> {
+    switch (action.kind) {
+      case 'nativeAd':
+        await this.bindings.openNativeAd(action.id);
+        return;
+      case 'route':
+        await this.bindings.pushRoute(action.path);
+        return;
+      case 'external':
+        // Whether the platform could open it is not looked at: a link that cannot be opened is dropped.
+        await launchExternalApplication(action.url);
+        return;
+      case 'refused':
+        Log.error(`LinkOpener refused to open a link outside the app: scheme ${schemeOf(action.url) ?? 'unreadable'}`);
+        return;
+      case 'none':
+        return;
+    }
   }
-}
 
-/** Decides what a link inside the app does: an ad's action, a route of the app, or a page outside. */
-export const LinkOpener = {
-  /** Replaces some of the bindings (start-up: the app state's pattern and the advertising service). */
-  bind(next: Partial<LinkOpenerBindings>): void {
-    bindings = { ...bindings, ...next };
-  },
-
-  /** Back to the built-in bindings; for tests. */
-  reset(): void {
-    bindings = builtInBindings;
-  },
+  private currentPattern(): RegExp {
+    try {
+      return this.bindings.inAppUrlPattern() ?? builtInPattern();
+    } catch (error) {
+      Log.error(`LinkOpener could not read the in-app pattern: ${String(error)}`);
+      return builtInPattern();
+    }
+  }
 
   /**
    * Opens a link, by default after the external-link dialog. A link that may not leave the app and opens
@@ -126,29 +126,29 @@ export const LinkOpener = {
    */
   async open(url: string, options: OpenOptions = {}): Promise<void> {
     const { confirm = true } = options;
-    if (!confirm) return LinkOpener.openLink(url);
-    const action = classifyLink(url, currentPattern());
-    if (action.kind === 'refused') return run(action);
+    if (!confirm) return this.openLink(url);
+    const action = classifyLink(url, this.currentPattern());
+    if (action.kind === 'refused') return this.run(action);
     const accepted = await showExternalLinkSheet(url, options);
-    if (accepted) await LinkOpener.openLink(url);
-  },
+    if (accepted) await this.openLink(url);
+  }
 
   /** Opens a link without asking. */
   async openLink(url: string): Promise<void> {
     try {
-      await run(classifyLink(url, currentPattern()));
+      await this.run(classifyLink(url, this.currentPattern()));
     } catch (error) {
       Log.error(`LinkOpener failed to open a link: ${String(error)}`);
     }
-  },
+  }
 
   /** The e-mail dialog for an address found in a text; nothing for an empty one. */
   async showEmailSheet(address: string): Promise<void> {
     if (address.trim() !== '') await showEmailSheet(address.trim());
-  },
+  }
 
   /** The phone dialog for a number found in a text; nothing for an empty one. */
   async showPhoneSheet(phoneNumber: string): Promise<void> {
     if (phoneNumber.trim() !== '') await showPhoneSheet(phoneNumber.trim());
-  },
-};
+  }
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { AppMessages, nodeTypeLabel, useAppMessages } from './app_messages';
 import { englishTexts } from './messages_en';
-import { AppLocalizationDelegate, MessageLoader, MessageLookup } from './message_loader';
+import { MessageLoader, MessageLookup } from './message_loader';
 
 describe('AppMessages', () => {
   beforeEach(() => AppMessages.reset());
@@ -22,7 +22,7 @@ describe('AppMessages', () => {
       (Object.keys(englishTexts) as (keyof typeof englishTexts)[]).filter((key) => messages[key] !== englishTexts[key]);
     expect(mismatched(before)).toEqual([]);
     expect(mismatched(await AppMessages.load('en'))).toEqual([]);
-    expect(mismatched(await AppMessages.load('fa'))).toEqual([]);
+    expect(mismatched(await AppMessages.load('de'))).toEqual([]);
   });
 
   it.each([
@@ -38,19 +38,62 @@ describe('AppMessages', () => {
   ] as const)('builds %s from its arguments in order', async (key, args, text) => {
     const messages = await AppMessages.load('en');
     expect((messages[key] as (...a: string[]) => string)(...args)).toBe(text);
-    await AppMessages.load('fa');
-    expect((AppMessages.instance[key] as (...a: string[]) => string)(...args)).toBe(text);
+  });
+
+  // Which argument lands where: the order of the arguments (by their index) as they appear in the text.
+  it.each([
+    ['colorCopied', 1, [0], [0]],
+    ['mediaSizeLimit', 1, [0], [0]],
+    ['objectQRCodeText', 3, [0, 1, 2], [0, 1, 2]],
+    ['objectQRCodeTextGuest', 2, [0, 1], [0, 1]],
+    ['shareObjectUrl', 4, [0, 1, 2, 3], [0, 1, 2, 3]],
+    ['shareObjectUrlGuest', 3, [0, 1, 2], [0, 1, 2]],
+    ['sharePersonUrl', 3, [0, 2, 1], [0, 2, 1]],
+    ['sharePhotoFile', 1, [0], [0]],
+    ['shareProfileUrl', 2, [1, 0], [1, 0]],
+  ] as const)('places the %s arguments the same way in English and Persian', async (key, arity, english, persian) => {
+    const args = Array.from({ length: arity }, (_, index) => `<arg${index}>`);
+    const placed = (text: string) => {
+      for (const arg of args) expect(text.split(arg)).toHaveLength(2);
+      return args.map((arg, index) => [text.indexOf(arg), index] as const).sort((a, b) => a[0] - b[0]).map(([, index]) => index);
+    };
+    const build = (messages: AppMessages) => (messages[key] as (...a: string[]) => string)(...args);
+    expect(placed(build(await AppMessages.load('en')))).toEqual(english);
+    const inPersian = build(await AppMessages.load('fa'));
+    expect(inPersian).not.toBe(build(await AppMessages.load('en')));
+    expect(placed(inPersian)).toEqual(persian);
   });
 
   it.each([
-    [0, 0, '0 Medias'],
-    [1, 1, '1 Media'],
-    [2, 2, '2 Medias'],
-    [1500, 1500, '1.5K Medias'],
-    [0, 1500, '0 Medias'],
-  ])('counts %i medias (shown %i) as %j in English', async (count, shown, text) => {
+    [0, '0 Medias'],
+    [1, '1 Media'],
+    [2, '2 Medias'],
+    [1500, '1.5K Medias'],
+  ])('counts %i medias as %j in English', async (count, text) => {
     const messages = await AppMessages.load('en');
-    expect(messages.countPhotos(count, shown)).toBe(text);
+    expect(messages.countPhotos(count)).toBe(text);
+  });
+
+  it('counts medias in Persian with one form for every count, the number in the Persian compact format', async () => {
+    const messages = await AppMessages.load('fa');
+    const compact = new Intl.NumberFormat('fa', { notation: 'compact' });
+    expect([0, 1, 2, 1500].map((count) => messages.countPhotos(count))).toEqual(
+      [0, 1, 2, 1500].map((count) => `${compact.format(count)} رسانه`),
+    );
+  });
+
+  it('keeps the English entries that Persian leaves out: views in words, the counter as the number alone', async () => {
+    const messages = await AppMessages.load('fa');
+    expect(messages.views).toBe('Views');
+    expect(messages.compactCounter(1500)).toBe(new Intl.NumberFormat('fa', { notation: 'compact' }).format(1500));
+    expect(messages.close).not.toBe('Close');
+    expect(messages.countViews(12)).not.toBe('12 views');
+  });
+
+  it('names the obsolete version in Persian too', async () => {
+    const messages = await AppMessages.load('fa');
+    expect(messages.oldScreenMessage).toContain(' v1.2.1+5 ');
+    expect(messages.oldScreenMessage).not.toContain('The version');
   });
 
   it('formats counters in the compact form and names the build in the obsolete message', async () => {
@@ -71,7 +114,7 @@ describe('AppMessages', () => {
     const messages = await AppMessages.load('fa');
     expect(messages.close).toBe('بستن');
     expect(messages.cancel).toBe('Cancel');
-    expect(messages.countPhotos(1, 1)).toMatch(/ رسانه$/);
+    expect(messages.countPhotos(1)).toMatch(/ رسانه$/);
     spy.mockRestore();
   });
 
@@ -87,29 +130,6 @@ describe('AppMessages', () => {
     expect(load).toHaveBeenCalledWith(name);
     expect(MessageLookup.defaultLocale).toBe(name);
     load.mockRestore();
-  });
-
-  it('answers in English for a locale without a table', async () => {
-    expect(await MessageLoader.loadLocale('de')).toBe(false);
-    const messages = await AppMessages.load('de');
-    expect([messages.close, messages.views]).toEqual(['Close', 'Views']);
-  });
-
-  it('finds a table by the name, its canonical form or its language', async () => {
-    expect(MessageLoader.findTable('fa_IR')?.localeName).toBe('fa');
-    expect(MessageLoader.findTable('en-gb')?.localeName).toBe('en');
-    expect(MessageLoader.findTable('de')).toBeNull();
-    expect(await MessageLoader.loadLocale('fa_IR')).toBe(true);
-    expect(MessageLoader.tableFor('fa')?.localeName).toBe('fa');
-  });
-
-  it.each([
-    ['fa_IR', true],
-    [{ languageCode: 'en', countryCode: 'GB' }, true],
-    ['de', false],
-    [{ languageCode: 'iw' }, false],
-  ] as const)('supports %j: %s', (locale, supported) => {
-    expect(AppLocalizationDelegate.isSupported(locale)).toBe(supported);
   });
 
   it('labels node types, profile and user alike', () => {

@@ -5,8 +5,10 @@ import {
   canonicalLocaleName,
   currentLanguageCode,
   currentRegionCode,
+  languagePart,
   MessageLoader,
   MessageLookup,
+  supportedLocales,
   type LocaleLike,
 } from './message_loader';
 
@@ -21,7 +23,7 @@ type TextAccessors = { readonly [K in EnglishTextKey]: string };
 type BuilderAccessors = { [K in PlainBuilderKey]: (...args: Parameters<(typeof englishBuilders)[K]>) => string };
 
 function bcp47(name: string | null): string {
-  return name ? name.replace(/_/g, '-') : 'en';
+  return name ? name.replace(/_/g, '-') : 'en-US';
 }
 
 const compactFormats = new Map<string, Intl.NumberFormat>();
@@ -50,12 +52,15 @@ function splitLocale(locale: LocaleLike | string): { language: string; country: 
   return { language: parts[0] ?? '', country: region ?? null };
 }
 
+// The class gets the accessor of every table key on its prototype below; the interface names them.
+// oxlint-disable-next-line typescript/no-unsafe-declaration-merging -- the accessors are defined at load, for every key
 export interface AppMessages extends TextAccessors, BuilderAccessors {}
 
 /**
  * Every text the user sees, by message key: one accessor per key, answering in the current locale with
  * the English text wherever the locale's table has no entry.
  */
+// oxlint-disable-next-line typescript/no-unsafe-declaration-merging -- see the interface above
 export class AppMessages {
   /** The instance of the last load; none before the first. Code outside the views reads this. */
   static get current(): AppMessages | null {
@@ -82,7 +87,8 @@ export class AppMessages {
     await MessageLoader.loadLocale(canonical);
     MessageLookup.setDefaultLocale(canonical);
     current = new AppMessages();
-    for (const listener of [...listeners]) listener();
+    // A copy: a view that subscribes during this notice hears only the next load.
+    for (const listener of Array.from(listeners)) listener();
     return current;
   }
 
@@ -112,24 +118,15 @@ export class AppMessages {
     return MessageLookup.message(englishBuilders.countViews(formatted), 'countViews', [formatted]);
   }
 
-  /** The plural message of a media count; `shown` is the number written in the "other" form. */
-  countPhotos(count: number, shown: number = count): string {
-    const formatted = compactFormat().format(shown);
-    return mediaCountPlural(count, [count, formatted], 'countPhotos', `${formatted} Medias`);
+  /** The count of medias: English chooses its plural form, Persian has one form for every count. */
+  countPhotos(count: number): string {
+    const formatted = compactFormat().format(count);
+    return MessageLookup.message(englishBuilders.countPhotos(count, formatted), 'countPhotos', [count, formatted]);
   }
 
   get oldScreenMessage(): string {
     return MessageLookup.message(englishBuilders.oldScreenMessage(APP_VERSION_TEXT), 'oldScreenMessage', [APP_VERSION_TEXT]);
   }
-}
-
-/**
- * The plural message: the table's entry for the key when there is one, else the English choice, which
- * tests the exact values 0 and 1 before falling to the "other" text.
- */
-export function mediaCountPlural(count: number, args: readonly unknown[], key: string, otherText: string): string {
-  const english = count === 0 ? '0 Medias' : count === 1 ? '1 Media' : otherText;
-  return MessageLookup.message(english, key, args);
 }
 
 const plainBuilderKeys = (Object.keys(englishBuilders) as EnglishBuilderKey[]).filter(
@@ -181,3 +178,20 @@ export function nodeTypeLabel(type: NodeType, messages: AppMessages = AppMessage
       return 'unknown';
   }
 }
+
+/** The app's localisation delegate: knows the supported languages and loads a locale's messages. */
+export const AppLocalizationDelegate = {
+  isSupported(locale: LocaleLike | string): boolean {
+    const language = typeof locale === 'string' ? languagePart(locale) : locale.languageCode;
+    const current = currentLanguageCode(language);
+    return supportedLocales.some((supported) => currentLanguageCode(supported) === current);
+  },
+
+  load(locale: LocaleLike | string): Promise<AppMessages> {
+    return AppMessages.load(locale);
+  },
+
+  shouldReload(): boolean {
+    return false;
+  },
+};

@@ -1,21 +1,13 @@
+import { Log } from '../../base/log';
 import { englishMessages } from './messages_en';
-// A cycle by design: the delegate forwards to AppMessages.load, which uses the loader; neither is used at load time.
-import { AppMessages } from './app_messages';
+import type { LocaleMessages } from './message_table';
 
-/** A fixed text, or a builder that takes the accessor's arguments in order. */
-export type MessageEntry = string | ((...args: never[]) => string);
-
-/** One language's table: its locale name and the message of each key it holds. */
-export interface LocaleMessages {
-  readonly localeName: string;
-  readonly messages: Readonly<Record<string, MessageEntry>>;
-}
-
-// The Persian texts arrive with their own table later; until then "fa" is a registered table without
-// entries, so every lookup in Persian answers with the accessor's English text.
+// The Persian table lives in a chunk of its own, fetched the first time Persian is loaded, so English
+// readers never download it. Until its loader has finished, the table counts as missing.
 let persianTable: LocaleMessages | null = null;
-function persianMessages(): LocaleMessages {
-  persianTable ??= Object.freeze({ localeName: 'fa', messages: Object.freeze({}) });
+async function loadPersianMessages(): Promise<LocaleMessages> {
+  const { persianMessages } = await import('./messages_fa');
+  persianTable = persianMessages();
   return persianTable;
 }
 
@@ -47,7 +39,8 @@ export function canonicalLocaleName(name: string): string {
   return [language.toLowerCase(), ...tail].join('_');
 }
 
-function languagePart(name: string): string {
+/** The language part of a locale name: "en" of "en-US". */
+export function languagePart(name: string): string {
   return canonicalLocaleName(name).split('_')[0] ?? '';
 }
 
@@ -94,16 +87,16 @@ export const MessageLookup = {
 };
 
 export const MessageLoader = {
-  /** Each loads its table on demand; the tables are compiled in. */
+  /** Each loads its table on demand: English is compiled in, Persian is fetched at its first load. */
   loaders: Object.freeze({
     en: async () => englishMessages(),
-    fa: async () => persianMessages(),
+    fa: loadPersianMessages,
   }) as Readonly<Record<string, () => Promise<LocaleMessages>>>,
 
-  /** The table of a supported locale name: "en" or "fa" exactly; none for any other. */
+  /** The table of a supported locale name, "en" or "fa" exactly, once its loader has finished; none for any other. */
   tableFor(name: string): LocaleMessages | null {
     if (name === 'en') return englishMessages();
-    if (name === 'fa') return persianMessages();
+    if (name === 'fa') return persianTable;
     return null;
   },
 
@@ -115,12 +108,13 @@ export const MessageLoader = {
     }
   },
 
-  /** The name itself, else its canonical form, else its language part: whichever has a table. */
+  /** The name itself, else its canonical form, else its language part: whichever names an available table. */
   verifiedName(name: string): string | null {
     const candidates = [name, canonicalLocaleName(name), languagePart(name)];
-    return candidates.find((candidate) => candidate !== '' && MessageLoader.hasTable(candidate)) ?? null;
+    return candidates.find((candidate) => candidate !== '' && Object.hasOwn(MessageLoader.loaders, candidate)) ?? null;
   },
 
+  /** The table of the verified name, or none (also while it is still loading). */
   findTable(name: string): LocaleMessages | null {
     const verified = MessageLoader.verifiedName(name);
     return verified === null ? null : MessageLoader.tableFor(verified);
@@ -132,9 +126,21 @@ export const MessageLoader = {
     if (verified === null) return false;
     const loader = MessageLoader.loaders[verified];
     if (!loader) return false;
-    const table = await loader();
+    let table: LocaleMessages;
+    try {
+      table = await loader();
+    } catch (error) {
+      // A table that cannot be fetched (offline, say) leaves the texts in English; a later load tries again.
+      Log.error(`MessageLoader: the messages of "${name}" could not be loaded: ${String(error)}`);
+      return false;
+    }
     for (const key of [name, canonicalLocaleName(name)]) if (!registered.has(key)) registered.set(key, table);
     return true;
+  },
+
+  /** @internal for tests: how many names the registry holds for lookups. */
+  registeredNames(): readonly string[] {
+    return [...registered.keys()];
   },
 };
 
@@ -146,21 +152,4 @@ export interface LocaleLike {
 }
 
 export const supportedLocales: readonly string[] = Object.freeze(['en', 'fa']);
-
-/** The app's localisation delegate: knows the supported languages and loads a locale's messages. */
-export const AppLocalizationDelegate = {
-  isSupported(locale: LocaleLike | string): boolean {
-    const language = typeof locale === 'string' ? languagePart(locale) : locale.languageCode;
-    const current = currentLanguageCode(language);
-    return supportedLocales.some((supported) => currentLanguageCode(supported) === current);
-  },
-
-  load(locale: LocaleLike | string): Promise<AppMessages> {
-    return AppMessages.load(locale);
-  },
-
-  shouldReload(): boolean {
-    return false;
-  },
-};
 

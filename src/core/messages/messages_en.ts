@@ -1,4 +1,5 @@
-import type { LocaleMessages } from './message_loader';
+import type { LocaleMessages } from './message_table';
+import { editionTexts } from './edition_texts';
 
 /** The English fixed texts; every accessor of `AppMessages` without arguments reads its default here. */
 export const englishTexts = {
@@ -42,7 +43,7 @@ export const englishTexts = {
   details: 'Details',
   done: 'Done',
   // The product's title; the same text in every table.
-  dorvan: 'Tirvo',
+  dorvan: editionTexts.productTitle,
   downloadComplete: 'Media saved in download list',
   downloadedPhotoDetailsError: 'The media/file was not found!',
   downloadFailed: 'Download Failed!',
@@ -257,7 +258,7 @@ export const englishTexts = {
   urlCopied: 'The URL was copied!',
   user: 'User',
   // The second edition's word.
-  vemo: 'vemo',
+  vemo: editionTexts.secondEditionWord,
   verificationCode: 'Verification Code',
   verificationCodeSent: 'Verification code sent',
   verified: 'Verified',

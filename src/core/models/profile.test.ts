@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../records/record';
 import { TirvoProfile, TirvoProfileSettings } from './profile';
-import { profileJson, roundTrip } from '../../data/models/test_fixtures';
+import { profileJson, roundTrip } from './testing/profile_fixtures';
 
 describe('TirvoProfile', () => {
   it('reads without settings as none and writes them back as null, in table order', () => {

@@ -323,8 +323,7 @@ export const f = {
     ),
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Fields = Record<string, Field<any, boolean>>;
+export type Fields = Record<string, Field<unknown, boolean>>;
 
 type ValueOf<F> = F extends Field<infer T, boolean> ? T : never;
 type OmittableKeys<F extends Fields> = { [K in keyof F]: F[K] extends Field<unknown, true> ? K : never }[keyof F];

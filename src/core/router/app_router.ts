@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import type { ApiClient } from '../api/api_client';
 import { compile, match as compileMatcher, type MatchFunction } from 'path-to-regexp';
 import { ChangeNotifier } from '../state/change_notifier';
 import { Log } from '../../base/log';
@@ -43,9 +45,10 @@ export interface AppRoute {
   readonly keepsPage?: boolean;
   /**
    * Starts loading what the route's page shows first, when the app opens on it (before its views are
-   * built); settles when the first answers are in, so start-up may give them a moment.
+   * built): through the app's API client, into the fetch cache its views read. Settles when the first
+   * answers are in, so start-up may give them a moment.
    */
-  readonly prefetch?: (state: RouteState) => Promise<unknown> | void;
+  readonly prefetch?: (state: RouteState, api: ApiClient, cache: QueryClient) => Promise<unknown> | void;
 }
 
 export interface RouteMatch {
@@ -254,8 +257,11 @@ export class AppRouter extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Once, for the page the app opened on: its route may start loading what the page shows first. */
-  prefetchFirstPage(): Promise<void> {
+  /**
+   * Once, for the page the app opened on: its route may start loading what the page shows first, through
+   * the app's API client into the fetch cache its views read.
+   */
+  prefetchFirstPage(api: ApiClient, cache: QueryClient): Promise<void> {
     if (this.prefetched || !this.started) return Promise.resolve();
     this.prefetched = true;
     const match = this.top?.match;
@@ -265,7 +271,7 @@ export class AppRouter extends ChangeNotifier {
       this.effects.debug(`Prefetch of ${match.route.name ?? match.route.path} failed err: ${String(error)}`);
     };
     try {
-      return Promise.resolve(match.route.prefetch(match.state)).then(() => {}, failed);
+      return Promise.resolve(match.route.prefetch(match.state, api, cache)).then(() => {}, failed);
     } catch (error) {
       failed(error);
       return Promise.resolve();

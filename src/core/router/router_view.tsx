@@ -10,6 +10,25 @@ function PageView({ page, router }: { page: RouterPage; router: AppRouter }) {
 }
 
 /**
+ * While the router is showing, code outside the tree reaches it through the navigator key. It is
+ * attached before the pages run any effect (a layout effect of the pages' first sibling), so a page that
+ * shows a dialog as it opens (the start-up notices of the home page) finds it in place.
+ */
+function NavigatorKeyHolder({ router }: { router: AppRouter }) {
+  useLayoutEffect(
+    () =>
+      AppNavigator.navigatorKey.attach({
+        push: (location) => router.push(location),
+        get verifyEnabled() {
+          return router.verifyEnabled;
+        },
+      }),
+    [router],
+  );
+  return null;
+}
+
+/**
  * Shows the router's back stack. Pages below the top stay mounted (hidden), so going back finds them
  * as they were left.
  */
@@ -41,20 +60,9 @@ export function RouterView({ router }: { router: AppRouter }) {
     window.scrollTo?.(0, (topId && scrolls.current.get(topId)) || 0);
   });
 
-  // While the router is showing, code outside the tree reaches it through the navigator key.
-  useEffect(
-    () =>
-      AppNavigator.navigatorKey.attach({
-        push: (location) => router.push(location),
-        get verifyEnabled() {
-          return router.verifyEnabled;
-        },
-      }),
-    [router],
-  );
-
   return (
     <AppRouterContext.Provider value={router}>
+      <NavigatorKeyHolder router={router} />
       {pages.map((page) => (
         <div key={page.id} className="route-page" hidden={page.id !== topId} data-location={page.uri.location}>
           <PageView page={page} router={router} />

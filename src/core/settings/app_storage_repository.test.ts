@@ -7,11 +7,12 @@ import { ServerInstance } from '../models/server_instance';
 import { TirvoApp, TirvoToken } from '../models/tirvo_app';
 import { ServiceRegistry } from '../../base/service_registry';
 import { LocalStore } from '../store/local_store';
+import { testApiClient } from '../api/testing/test_api_client';
 import { AppStorageRepository, builtInSiteName } from './app_storage_repository';
-import { registerTestStore, useTestDevice } from './test_support';
+import { registerTestStore, withTestDevice } from './test_support';
 
 const serviceUrl = inject('serviceUrl');
-const device = useTestDevice('repository-test');
+const device = withTestDevice('repository-test');
 const NOW = new Date('2026-06-01T10:00:00.000Z');
 const login = new TirvoToken({ token: 'tok-1', pid: '9', account: new AccountCredential({ id: '9', username: 'before' }) });
 
@@ -131,7 +132,7 @@ describe('AppStorageRepository.syncServer', () => {
     const repository = new AppStorageRepository();
     await repository.setCredential(login);
     const stored = await repository.load();
-    const synced = await repository.syncServer();
+    const synced = await repository.syncServer(testApiClient());
     expect(synced.copyWith({ id: 0 }).equals(stored.copyWith({ id: 0 }))).toBe(true);
     expect(synced.credentialSyncedAt).toEqual(stored.credentialSyncedAt);
     expect(synced.instanceSyncedAt).toBeNull();
@@ -148,7 +149,7 @@ describe('AppStorageRepository.syncServer', () => {
   it('signed out: stores the instance and asks nothing about an account', async () => {
     AppEnvironment.override({ serverAddress: serviceUrl });
     const before = Date.now();
-    const synced = await new AppStorageRepository().syncServer();
+    const synced = await new AppStorageRepository().syncServer(testApiClient());
     expect(synced.instance?.global?.info?.verify).toBe(true);
     expect(synced.instanceSyncedAt!.getTime()).toBeGreaterThanOrEqual(before);
     expect(await requestsTo('v2/auth/user')).toEqual([]);
@@ -167,7 +168,7 @@ describe('AppStorageRepository.syncServer', () => {
       writes.push(written);
       return held.then(() => written);
     });
-    const synced = await new AppStorageRepository().syncServer();
+    const synced = await new AppStorageRepository().syncServer(testApiClient());
     expect(synced.instance).not.toBeNull();
     expect(new AppStorageRepository().loadCached().instanceSyncedAt).toEqual(synced.instanceSyncedAt);
     release();
@@ -180,11 +181,11 @@ describe('AppStorageRepository.syncServer', () => {
     const fresh = await (await fetch(`${serviceUrl}__test/accounts`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: `${device}@tirvo.test`, password: 'password-123', name: 'Fresh' }) })).json();
     const { AuthApi } = await import('../api/auth_api');
     const repository = new AppStorageRepository();
-    const signedIn = await repository.setCredential(await new AuthApi().login(null, `${device}@tirvo.test`, 'password-123'));
+    const signedIn = await repository.setCredential(await new AuthApi(testApiClient()).login(null, `${device}@tirvo.test`, 'password-123'));
     await repository.update({ instance: ServerInstance.fromJson({ global: { siteName: 'Kept' } }) });
     await fetch(`${serviceUrl}__test/hooks`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: 'v2/instance/app', malformed: true, device, times: 1 }) });
 
-    const synced = await repository.syncServer();
+    const synced = await repository.syncServer(testApiClient());
     expect(synced.credential?.account.name).toBe('Fresh');
     expect(synced.credential?.token).toBe(signedIn.credential?.token);
     expect((fresh as { id: string }).id).toBe(synced.credential?.account.id);

@@ -6,6 +6,7 @@ import type { ServerInstance, ServerInstanceRegex } from '../models/server_insta
 import type { TirvoApp, TirvoToken } from '../models/tirvo_app';
 import type { FontNames, ThemeMode, ThemeNames } from '../records/enums';
 import type { LocalStore } from '../store/local_store';
+import type { ApiClient } from '../api/api_client';
 import { AuthApi } from '../api/auth_api';
 import { InstanceApi } from '../api/instance_api';
 import { loadSettings, loadSettingsCached, settingsStore } from './settings_reader';
@@ -204,23 +205,24 @@ export class AppStorageRepository {
   }
 
   /**
-   * Refreshes the stored account (when signed in) and the server configuration. Never fails because of the
-   * network or the server: each failed step is logged and leaves the record as it was.
+   * Refreshes the stored account (when signed in) and the server configuration through the app's API
+   * client. Never fails because of the network or the server: each failed step is logged and leaves the
+   * record as it was.
    */
-  async syncServer(): Promise<TirvoApp> {
+  async syncServer(api: ApiClient): Promise<TirvoApp> {
     let record = await this.load();
     // What was synchronised is in every reader's hands at once; start-up and the first requests do not
     // wait for the database to have it on disk.
     if (record.credential) {
       try {
-        const account = await new AuthApi().fetchUser();
+        const account = await new AuthApi(api).fetchUser();
         record = (await this.apply({ account, accountForToken: record.credential.token })).record;
       } catch (error) {
         Log.error(`AppStorageRepository syncUserServer failed err: ${String(error)}`);
       }
     }
     try {
-      const instance = await new InstanceApi().fetchInstance();
+      const instance = await new InstanceApi(api).fetchInstance();
       record = (await this.apply({ instance })).record;
     } catch (error) {
       Log.error(`AppStorageRepository syncInstanceServer failed err: ${String(error)}`, error instanceof Error ? (error.stack ?? error) : error);

@@ -21,7 +21,7 @@ export async function registerTestStore(): Promise<LocalStore> {
  * file's tests, so the stand-in service's record of requests can be read back for that file alone; the
  * default device comes back after the file. Call at the top level of the file.
  */
-export function useTestDevice(name: string): string {
+export function withTestDevice(name: string): string {
   const device = `${name}-${Math.random().toString(36).slice(2)}`;
   beforeAll(async () => {
     await DeviceInfo.init(new FakeDeviceFacts('web', { platform: device }));

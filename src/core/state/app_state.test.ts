@@ -2,20 +2,21 @@ import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest'
 import { AppEnvironment } from '../../base/environment';
 import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { AppNavigator } from '../navigation';
+import { ApiClient } from '../api/api_client';
 import { AuthApi } from '../api/auth_api';
-import { ApiInterceptor } from '../api/api_interceptor';
 import { EventBus } from '../events/event_bus';
 import { UserEvent } from '../events/app_events';
 import { AppMessages } from '../messages/app_messages';
 import { TirvoApp } from '../models/tirvo_app';
 import { ServiceRegistry } from '../../base/service_registry';
 import { AppStorageRepository } from '../settings/app_storage_repository';
-import { registerTestStore, useTestDevice } from '../settings/test_support';
+import { registerTestStore, withTestDevice } from '../settings/test_support';
 import { AppToast } from '../toast';
 import { AppState } from './app_state';
+import { appStateSession } from './app_state_session';
 
 const serviceUrl = inject('serviceUrl');
-const device = useTestDevice('app-state-test');
+const device = withTestDevice('app-state-test');
 let sequence = 0;
 
 async function service<T>(path: string, body?: unknown, method = 'POST'): Promise<T> {
@@ -47,9 +48,14 @@ const until = async (check: () => boolean) => {
 let log: CapturedLog;
 let hideView: () => void;
 let states: AppState[] = [];
+/** The client of the last state made, whose session is that state's, as start-up wires them. */
+let api: ApiClient;
 
 function newState(from: TirvoApp = TirvoApp.builtInDefault(), edition = 'tirvo') {
-  const state = new AppState(from, edition);
+  let made: AppState | null = null;
+  api = new ApiClient(appStateSession(() => made));
+  const state = new AppState(from, edition, { api });
+  made = state;
   states.push(state);
   return state;
 }
@@ -111,23 +117,14 @@ describe('AppState getters', () => {
     expect(newState(undefined, 'tirvo-vemo').appTitle(messages)).toBe('vemo');
   });
 
-  it('uses the light theme for the system mode and follows the platform only for the effective mode', () => {
-    const state = newState(record({ themeMode: 'system', themeDark: { name: 'darkAMOLED', themeMode: 'dark' } }));
-    expect(state.currentTheme.brightness).toBe('light');
+  it('names the light theme for the system mode and follows the platform only for the effective mode', () => {
+    const state = newState(record({ themeMode: 'system', themeLight: { name: 'lightCoffee' }, themeDark: { name: 'darkAMOLED', themeMode: 'dark' } }));
+    expect(state.currentThemeName).toBe('lightCoffee');
     expect(state.effectiveThemeMode('dark')).toBe('dark');
     expect(state.effectiveThemeMode('light')).toBe('light');
-    expect(newState(record({ themeMode: 'dark' })).effectiveThemeMode('light')).toBe('dark');
-  });
-
-  it('puts the accent, the font and the type scale into the theme', () => {
-    const state = newState(record({ themeLight: { name: 'lightCoffee', accentValue: 0xff1976d2 }, locale: { fontFamily: 'tajawal' } }));
-    const theme = state.lightTheme;
-    expect(theme.colorScheme.accent.toCss()).toBe('#1976D2');
-    expect(theme.textSelection.selection.alpha).toBeCloseTo(0.4, 2);
-    expect(theme.textTheme.titleLarge).toMatchObject({ fontFamily: 'Tajawal', fontSize: 22 });
-    // Body small follows body medium of the preset; a style the preset lacks stays absent.
-    expect(theme.textTheme.bodySmall).toMatchObject({ fontSize: 12, color: theme.textColors.bodyMedium });
-    expect(newState(record({ themeLight: { name: 'lightCoffee' } })).lightTheme.textTheme.labelSmall).toBe(undefined);
+    const dark = newState(record({ themeMode: 'dark', themeDark: { name: 'darkAMOLED' } }));
+    expect(dark.effectiveThemeMode('light')).toBe('dark');
+    expect(dark.currentThemeName).toBe('darkAMOLED');
   });
 });
 
@@ -178,7 +175,7 @@ describe('AppState sign-in and sign-out', () => {
     const token = state.record.credential!.token;
     await service('__test/hooks', { path: 'v2/auth/user', status: 401, message: 'Unauthenticated.', device });
 
-    await expect(new AuthApi().fetchUser()).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(new AuthApi(api).fetchUser()).rejects.toMatchObject({ response: { status: 401 } });
     await until(() => !state.isSignedIn);
     expect(state.isSignedIn).toBe(false);
     expect(await new AppStorageRepository().credential()).toBeNull();
@@ -192,17 +189,31 @@ describe('AppState sign-in and sign-out', () => {
     const { email, password } = await newAccount();
     const state = newState();
     await state.login(null, email, password);
-    await expect(new AuthApi().registerPushToken('some-other-token', 'push-1')).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(new AuthApi(api).registerPushToken('some-other-token', 'push-1')).rejects.toMatchObject({ response: { status: 401 } });
     await new Promise((r) => setTimeout(r, 100));
     expect(state.isSignedIn).toBe(true);
   });
 
-  it('is signed out by the interceptor only while it is the installed handler', () => {
-    const first = newState();
-    const handler = ApiInterceptor.onUnauthorized;
-    expect(handler).not.toBeNull();
-    first.dispose();
-    expect(ApiInterceptor.onUnauthorized).toBeNull();
+  it('is signed out by a 401 only while its tree lives', async () => {
+    const { email, password } = await newAccount();
+    const state = newState();
+    await state.login(null, email, password);
+    await service('__test/hooks', { path: 'v2/auth/user', status: 401, message: 'Unauthenticated.', device });
+    state.dispose();
+    await expect(new AuthApi(api).fetchUser()).rejects.toMatchObject({ response: { status: 401 } });
+    await new Promise((r) => setTimeout(r, 100));
+    expect((await new AppStorageRepository().credential())?.token).toBe(state.record.credential!.token);
+  });
+
+  it('sends the token of its record in memory, whatever the store holds', async () => {
+    const { email, password } = await newAccount();
+    const state = newState();
+    await state.login(null, email, password);
+    // Another login written past the state: the state's requests still carry its own.
+    await new AppStorageRepository().update({ credential: state.record.credential!.copyWith({ token: 'written-elsewhere' }) });
+    await expect(new AuthApi(api).fetchUser()).resolves.toMatchObject({ id: state.accountId });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(state.isSignedIn).toBe(true);
   });
 });
 

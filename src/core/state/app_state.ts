@@ -1,7 +1,8 @@
 import { ChangeNotifier } from './change_notifier';
 import { AppStorageRepository } from '../settings/app_storage_repository';
-import { AuthApi, type UpdateProfileInput } from '../api/auth_api';
-import { ApiInterceptor, type UnauthorizedInfo } from '../api/api_interceptor';
+import type { ApiClient } from '../api/api_client';
+import { AuthApi, type PushTokenSource, type UpdateProfileInput } from '../api/auth_api';
+import type { UnauthorizedInfo } from '../api/api_interceptor';
 import { AppAnalytics } from '../analytics/app_analytics';
 import { EventBus } from '../events/event_bus';
 import { AccountEvent, UserEvent } from '../events/app_events';
@@ -12,7 +13,7 @@ import { BuiltInPatterns, type ServerInstanceChangelog, type ServerInstanceClien
 import type { TirvoApp, TirvoToken } from '../models/tirvo_app';
 import type { FontNames, ThemeMode, ThemeNames } from '../records/enums';
 import { Color } from '../helpers/color_helper';
-import { ThemePresets, textStyleNames, type Brightness, type TextStyleName, type TirvoThemeData } from '../../appearance/theme_presets';
+import type { Brightness } from '../ui/platform_brightness';
 
 /** This build's number; versions of the service's configuration are compared with it. */
 export const APP_BUILD_NUMBER = 5;
@@ -24,40 +25,6 @@ const fontFamilyNames: Readonly<Record<FontNames, string>> = {
   iranSansX: 'IRANSansX',
   tajawal: 'Tajawal',
 };
-
-/** The type scale: the size of each of the fifteen text styles. */
-export const typeScale: Readonly<Record<TextStyleName, number>> = {
-  displayLarge: 57,
-  displayMedium: 45,
-  displaySmall: 36,
-  headlineLarge: 32,
-  headlineMedium: 28,
-  headlineSmall: 24,
-  titleLarge: 22,
-  titleMedium: 16,
-  titleSmall: 14,
-  bodyLarge: 16,
-  bodyMedium: 14,
-  bodySmall: 12,
-  labelLarge: 14,
-  labelMedium: 12,
-  labelSmall: 11,
-};
-
-export interface AppTextStyle {
-  readonly fontFamily: string;
-  readonly fontSize: number;
-  readonly color: Color;
-}
-
-/** A preset with the user's accent, the text-selection colours and the type scale put in. */
-export interface AppTheme extends TirvoThemeData {
-  readonly textSelection: { readonly cursor: Color; readonly selection: Color; readonly handle: Color };
-  /** Opacity of the pressed overlay on controls. */
-  readonly pressedOpacity: number;
-  readonly fontFamily: string;
-  readonly textTheme: Readonly<Partial<Record<TextStyleName, AppTextStyle>>>;
-}
 
 /** The built-in site address, until the service sends its own (a build setting). */
 export function builtInSiteAddress(): string {
@@ -77,10 +44,22 @@ function webAppHosts(): string[] {
 
 let builtInInAppPattern: RegExp | null = null;
 
-/** The dialogs that the start-up notices show; each resolves once the user has closed it. */
+/**
+ * The dialogs that the start-up notices show; each resolves once the user has closed it, or at once when
+ * there is nothing to show it over.
+ */
 export interface StartupNoticeDialogs {
-  showChangelog(changelog: ServerInstanceChangelog): Promise<void>;
+  /** `shown` is called once the dialog is on the screen, and never when it could not be shown. */
+  showChangelog(changelog: ServerInstanceChangelog, shown: () => void): Promise<void>;
   showUpdate(): Promise<void>;
+}
+
+/** What `AppState` reaches the service with. */
+export interface AppStateServices {
+  /** The app's one API client; its session should be this state's (see `appStateSession`). */
+  readonly api: ApiClient;
+  /** The push token sent at sign-in and sign-out; none when absent. */
+  readonly pushToken?: PushTokenSource;
 }
 
 const DEFAULT_AVATAR_TYPES: readonly string[] = Object.freeze(['image/jpeg', 'image/jpg']);
@@ -95,20 +74,23 @@ export class AppState extends ChangeNotifier {
   readonly repository = new AppStorageRepository();
   /** Bumped by every stored change, so a slow refresh can tell that it was overtaken. */
   private writes = 0;
-  private readonly unauthorizedHandler = (info: UnauthorizedInfo) => this.onUnauthorized(info);
+  private readonly api: ApiClient;
+  private readonly pushToken: PushTokenSource | undefined;
 
   constructor(
     record: TirvoApp,
     readonly edition: string,
+    services: AppStateServices,
   ) {
     super();
     this.current = record;
-    ApiInterceptor.onUnauthorized = this.unauthorizedHandler;
+    this.api = services.api;
+    this.pushToken = services.pushToken;
   }
 
-  override dispose(): void {
-    if (ApiInterceptor.onUnauthorized === this.unauthorizedHandler) ApiInterceptor.onUnauthorized = null;
-    super.dispose();
+  /** A new account client for each call, over the app's API client. */
+  private authApi(): AuthApi {
+    return new AuthApi(this.api, this.pushToken);
   }
 
   get record(): TirvoApp {
@@ -199,19 +181,22 @@ export class AppState extends ChangeNotifier {
     return this.current.themeDark.name;
   }
 
-  get lightTheme(): AppTheme {
-    return this.buildTheme('light', ThemePresets.themeFor(this.themeLightName));
+  /** The accent of the light theme. */
+  get lightAccent(): Color {
+    return Color.fromArgb(this.current.themeLight.accentValue);
   }
 
-  get darkTheme(): AppTheme {
-    return this.buildTheme('dark', ThemePresets.themeFor(this.themeDarkName));
+  /** The accent of the dark theme. */
+  get darkAccent(): Color {
+    return toColor(this.current.themeDark.accentColor);
   }
 
-  /** The dark theme for the dark mode; the light one otherwise, the system mode included. */
-  get currentTheme(): AppTheme {
-    return this.themeMode === 'dark' ? this.darkTheme : this.lightTheme;
+  /** The dark theme's name for the dark mode; the light one's otherwise, the system mode included. */
+  get currentThemeName(): ThemeNames {
+    return this.themeMode === 'dark' ? this.themeDarkName : this.themeLightName;
   }
 
+  /** Light or dark as shown: the chosen mode, or the platform's brightness in the system mode. */
   effectiveThemeMode(platformBrightness: Brightness): Brightness {
     if (this.themeMode === 'light') return 'light';
     if (this.themeMode === 'dark') return 'dark';
@@ -295,7 +280,7 @@ export class AppState extends ChangeNotifier {
   /** Synchronises with the service. A login or logout stored meanwhile is newer than what the sync saw. */
   async refresh(): Promise<void> {
     const writesBefore = this.writes;
-    this.applySync(await this.repository.syncServer(), writesBefore);
+    this.applySync(await this.repository.syncServer(this.api), writesBefore);
   }
 
   /**
@@ -319,20 +304,20 @@ export class AppState extends ChangeNotifier {
   }
 
   async login(captchaToken: string | null, email: string, password: string): Promise<void> {
-    const login = await new AuthApi().login(captchaToken, email, password);
+    const login = await this.authApi().login(captchaToken, email, password);
     await this.signedIn(login);
     AppAnalytics.login(login.account.id, 'simple');
   }
 
   async loginGuest(captchaToken: string | null): Promise<void> {
-    const login = await new AuthApi().loginGuest(captchaToken);
+    const login = await this.authApi().loginGuest(captchaToken);
     await this.signedIn(login);
     AppAnalytics.signUpGuest(login.account.id);
     AppAnalytics.login(login.account.id, 'loginGuest');
   }
 
   async loginWithTrackId(captchaToken: string | null, trackId: string): Promise<void> {
-    const login = await new AuthApi().loginWithTrackId(captchaToken, trackId);
+    const login = await this.authApi().loginWithTrackId(captchaToken, trackId);
     await this.signedIn(login);
     AppAnalytics.login(login.account.id, 'loginWithTrackId');
   }
@@ -343,7 +328,7 @@ export class AppState extends ChangeNotifier {
     if (!old) return;
     this.keep(await this.repository.clearCredential());
     try {
-      new AuthApi().logout(old.token).catch(() => {
+      this.authApi().logout(old.token).catch(() => {
         // The service forgets the token by itself in time; the user is signed out here either way.
       });
     } catch {
@@ -354,8 +339,12 @@ export class AppState extends ChangeNotifier {
     AppAnalytics.logout();
   }
 
-  /** The service refused the stored login: sign out, but only if that login is still the stored one. */
-  private async onUnauthorized(info: UnauthorizedInfo): Promise<void> {
+  /**
+   * The service refused the stored login: sign out, but only if that login is still the stored one. The
+   * API client calls this; a state whose tree is gone signs nothing out.
+   */
+  async onUnauthorized(info: UnauthorizedInfo): Promise<void> {
+    if (this.isDisposed) return;
     const stored = await new AppStorageRepository().credential();
     if (!stored || stored.token !== info.token) return;
     Log.debug(`AppState sign-out after 401 of ${info.path}`);
@@ -365,7 +354,7 @@ export class AppState extends ChangeNotifier {
   async verifyEmail(code: string): Promise<void> {
     const login = this.storedLogin;
     if (!login) return;
-    await new AuthApi().verifyEmail(code);
+    await this.authApi().verifyEmail(code);
     this.fire(new UserEvent('emailVerified', login.pid));
     await this.refresh();
     AppAnalytics.emailVerified(this.storedLogin?.pid ?? '');
@@ -373,12 +362,12 @@ export class AppState extends ChangeNotifier {
 
   async sendVerifyEmail(): Promise<void> {
     if (!this.storedLogin) return;
-    await new AuthApi().sendVerifyEmail();
+    await this.authApi().sendVerifyEmail();
   }
 
   async changeEmail(email: string, captchaToken: string | null): Promise<void> {
     if (!this.storedLogin) return;
-    await new AuthApi().changeEmail(email, captchaToken);
+    await this.authApi().changeEmail(email, captchaToken);
     await this.refresh();
     AppAnalytics.emailChanged(this.accountId ?? '');
   }
@@ -389,7 +378,7 @@ export class AppState extends ChangeNotifier {
     newPassword: string,
     confirmPassword: string,
   ): Promise<AccountCredential> {
-    const account = await new AuthApi().changePassword(captchaToken, currentPassword, newPassword, confirmPassword);
+    const account = await this.authApi().changePassword(captchaToken, currentPassword, newPassword, confirmPassword);
     this.keep(await this.repository.setAccount(account));
     this.fire(new AccountEvent(account.id, account.username, 'password'));
     this.notifyListeners();
@@ -398,7 +387,7 @@ export class AppState extends ChangeNotifier {
   }
 
   async deleteAvatar(): Promise<AccountCredential> {
-    const account = await new AuthApi().deleteAvatar();
+    const account = await this.authApi().deleteAvatar();
     this.keep(await this.repository.setAccount(account));
     this.fire(new AccountEvent(account.id, account.username, 'avatar'));
     this.notifyListeners();
@@ -407,7 +396,7 @@ export class AppState extends ChangeNotifier {
   }
 
   async updateProfile(input: UpdateProfileInput): Promise<AccountCredential> {
-    const account = await new AuthApi().updateProfile(input);
+    const account = await this.authApi().updateProfile(input);
     this.keep(await this.repository.setAccount(account));
     this.fire(new AccountEvent(account.id, account.username, 'profile'));
     this.notifyListeners();
@@ -447,41 +436,25 @@ export class AppState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The changelog once per build, then the update dialog when the service has a newer version. */
+  /**
+   * The changelog once per build, then the update dialog when the service has a newer version. The
+   * changelog counts as seen once its dialog is on the screen: one that could not be shown comes again.
+   */
   async showStartupNotices(dialogs: StartupNoticeDialogs): Promise<void> {
     const changelog = this.global?.changelog ?? null;
     if (this.current.changelogVersion !== String(APP_BUILD_NUMBER) && changelog) {
-      void this.repository.markChangelogSeen().then(
-        (record) => {
-          this.keep(record);
-          this.notifyListeners();
-        },
-        (error: unknown) => Log.error(`AppState markChangelogSeen failed err: ${String(error)}`),
-      );
-      await dialogs.showChangelog(changelog);
+      const markSeen = () =>
+        void this.repository.markChangelogSeen().then(
+          (record) => {
+            this.keep(record);
+            this.notifyListeners();
+          },
+          (error: unknown) => Log.error(`AppState markChangelogSeen failed err: ${String(error)}`),
+        );
+      await dialogs.showChangelog(changelog, markSeen);
     }
     const last = this.current.platform.versions?.last?.code ?? null;
     if (last !== null && last > APP_BUILD_NUMBER) await dialogs.showUpdate();
-  }
-
-  /** A preset restyled with the user's accent, the selection colours and the type scale in the chosen font. */
-  buildTheme(brightness: Brightness, base: TirvoThemeData): AppTheme {
-    const accent = brightness === 'light' ? Color.fromArgb(this.current.themeLight.accentValue) : toColor(this.current.themeDark.accentColor);
-    const fontFamily = this.fontFamilyName;
-    const textTheme: Partial<Record<TextStyleName, AppTextStyle>> = {};
-    for (const name of textStyleNames) {
-      // Body small is drawn from the base's body medium, so it follows that style's colour.
-      const source = name === 'bodySmall' ? base.textColors.bodyMedium : base.textColors[name];
-      if (source) textTheme[name] = Object.freeze({ fontFamily, fontSize: typeScale[name], color: source });
-    }
-    return Object.freeze({
-      ...base,
-      colorScheme: Object.freeze({ ...base.colorScheme, accent }),
-      textSelection: Object.freeze({ cursor: accent, selection: accent.withOpacity(0.4), handle: accent }),
-      pressedOpacity: 0.2,
-      fontFamily,
-      textTheme: Object.freeze(textTheme),
-    });
   }
 }
 

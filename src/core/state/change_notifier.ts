@@ -31,7 +31,8 @@ export class ChangeNotifier {
   notifyListeners(): void {
     if (this.disposed) return;
     this.version++;
-    for (const listener of [...this.listeners]) listener();
+    // A copy: a listener added during this notice hears only the next one.
+    for (const listener of Array.from(this.listeners)) listener();
   }
 
   dispose(): void {

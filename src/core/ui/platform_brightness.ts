@@ -11,12 +11,12 @@ function subscribeBrightness(onChange: () => void): () => void {
   return () => media.removeEventListener?.('change', onChange);
 }
 
-/** The platform brightness, following the system setting. */
-export function usePlatformBrightness(): Brightness {
-  return useSyncExternalStore(
-    subscribeBrightness,
-    () => (typeof matchMedia === 'function' && matchMedia(darkQuery).matches ? 'dark' : 'light'),
-    () => 'light',
-  );
+/** The platform brightness now, following the system setting; light where there is none. */
+export function currentPlatformBrightness(): Brightness {
+  return typeof matchMedia === 'function' && matchMedia(darkQuery).matches ? 'dark' : 'light';
 }
 
+/** The platform brightness; the view rebuilds when the system setting changes. */
+export function usePlatformBrightness(): Brightness {
+  return useSyncExternalStore(subscribeBrightness, currentPlatformBrightness, () => 'light');
+}

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppNavigator } from '../navigation';
 import './sheet.css';
 
 /** Opening and closing take these many milliseconds. */
@@ -127,7 +128,8 @@ export interface ShowSheetOptions {
 
 /**
  * Shows a sheet above everything and resolves with the value it was closed with (none when dismissed),
- * once its closing transition is over. `build` gets the function that closes it.
+ * once its closing transition is over. `build` gets the function that closes it; what it builds sees the
+ * app's holders, as a page does.
  */
 export function showSheet<T = void>(build: (close: (value?: T) => void) => ReactNode, options: ShowSheetOptions = {}): Promise<T | undefined> {
   const container = document.createElement('div');
@@ -158,7 +160,7 @@ export function showSheet<T = void>(build: (close: (value?: T) => void) => React
           dismissible={options.dismissible}
           label={options.label}
         >
-          {build(close)}
+          {AppNavigator.withinProviders(build(close))}
         </Sheet>
       );
     }

@@ -5,6 +5,8 @@ import { WebAdsPlatform } from '../../platform/ads/web_ads_platform';
 import { AdImageSource } from '../models/media';
 import { AsyncLock } from './ad_lock';
 import { AdiveryService, AdRequestTimeoutError, AdsInstanceSection, VIDEO_AD_REQUEST_ID } from './adivery_service';
+import { testApiClient } from '../../core/api/testing/test_api_client';
+import { registerTestStore } from '../../core/settings/test_support';
 
 const creative = (over: Partial<FakeNativeCreative> = {}): FakeNativeCreative => ({
   headline: 'Frame Pro',
@@ -76,11 +78,27 @@ describe('start', () => {
     expect(log.lines).toContain('DEBUG | TIRVO: AppSecret environment: prod');
   });
 
+  it('asks for sections through the client it was given, and one made without a client says why it cannot', async () => {
+    // The store and the request run on real timers.
+    vi.useRealTimers();
+    await registerTestStore();
+    const api = testApiClient();
+    const sent: string[] = [];
+    api.http.defaults.transport = async (config) => {
+      sent.push(config.url);
+      return { status: 200, statusText: '', headers: {}, data: { enable: false, count: 0, forceOpen: false }, config };
+    };
+    await expect(new AdiveryService({ platform: new FakeAdsPlatform(), api }).sectionConfig('explore')).resolves.toMatchObject({ enable: false });
+    expect(sent).toEqual(['v2/ads/instance']);
+    await expect(new AdiveryService({ platform: new FakeAdsPlatform() }).sectionConfig('explore')).rejects.toThrow('no API client');
+    vi.useFakeTimers();
+  });
+
   it('keeps the static start that start-up calls', async () => {
     const platform = new FakeAdsPlatform();
     AdiveryService.replaceInstance(new AdiveryService({ platform }));
     try {
-      await AdiveryService.start();
+      await AdiveryService.start(testApiClient());
       expect(AdiveryService.isStarted).toBe(true);
       expect(platform.calls[0]).toBe('initialize standin-ads-app');
     } finally {

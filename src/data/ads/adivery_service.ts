@@ -5,6 +5,7 @@
  */
 import { AppEnvironment } from '../../base/environment';
 import { Log } from '../../base/log';
+import type { ApiClient } from '../../core/api/api_client';
 import type { RequestState } from '../../core/records/enums';
 import type { AdsEventListener, AdsPlatform, NativeAd } from '../../platform/ads/ads_platform';
 import { adsPlatform } from '../../platform/ads/default_ads_platform';
@@ -81,14 +82,22 @@ export type SectionSource = (section: string, cursor: string | null) => Promise<
 export interface AdiveryServiceOptions {
   /** The SDK binding; the build's own when absent. */
   readonly platform?: AdsPlatform;
-  /** Where section settings come from; "v2/ads/instance" when absent. */
+  /** The app's API client, through which "v2/ads/instance" is asked. */
+  readonly api?: ApiClient;
+  /** Where section settings come from in place of "v2/ads/instance". */
   readonly sectionSource?: SectionSource;
 }
+
+/** The source of an instance made without a way to the service: every section request fails, saying why. */
+const unreachableSections: SectionSource = () => Promise.reject(new Error('AdiveryService has no API client to ask for its sections'));
 
 let shared: AdiveryService | null = null;
 
 export class AdiveryService {
-  /** The process's instance, made on first use. */
+  /**
+   * The process's instance. Start-up makes it, with the app's API client; one made by an earlier use has
+   * no way to the service, so its section requests fail.
+   */
   static get instance(): AdiveryService {
     shared ??= new AdiveryService();
     return shared;
@@ -99,9 +108,10 @@ export class AdiveryService {
     shared = service;
   }
 
-  /** Start-up's call: starts the process's instance. */
-  static start(): Promise<void> {
-    return AdiveryService.instance.start();
+  /** Start-up's call: makes the process's instance with the app's API client (unless a test put one in place), then starts it. */
+  static start(api: ApiClient): Promise<void> {
+    shared ??= new AdiveryService({ api });
+    return shared.start();
   }
 
   static get isStarted(): boolean {
@@ -123,7 +133,8 @@ export class AdiveryService {
 
   constructor(options: AdiveryServiceOptions = {}) {
     this.platformOverride = options.platform ?? null;
-    this.sectionSource = options.sectionSource ?? ((section, cursor) => new AdsInstanceApi().fetch(section, cursor));
+    const api = options.api;
+    this.sectionSource = options.sectionSource ?? (api ? (section, cursor) => new AdsInstanceApi(api).fetch(section, cursor) : unreachableSections);
   }
 
   private get platform(): AdsPlatform {

@@ -1,4 +1,5 @@
-import { ApiClientBase, type FormFields } from '../../core/api/api_client_base';
+import type { ApiClient, FormFields } from '../../core/api/api_client';
+import { ApiClientBase } from '../../core/api/api_client_base';
 import { apiPath } from '../../core/api/request_path';
 import { TirvoCollection } from '../models/collection';
 import { collectionSearchQuery, type TirvoCollectionFilter } from '../models/filters';
@@ -16,10 +17,9 @@ export interface CollectionChanges {
   readonly captchaToken?: string | null;
 }
 
-// The operation `delete` takes a collection id, so the request method of the same name is reached
-// through the prototype; everything else is the plain client base.
-const CollectionsClientBase = ApiClientBase as unknown as new () => Omit<ApiClientBase, 'delete'>;
-const sendDelete = ApiClientBase.prototype.delete;
+// The operation `delete` takes a collection id, so the request method of the same name is left out and the
+// request goes through the API client itself; everything else is the plain client base.
+const CollectionsClientBase = ApiClientBase as unknown as new (api: ApiClient) => Omit<ApiClientBase, 'delete'>;
 
 /** Collections: one, an account's, their items, search, and the owner's changes. */
 export class CollectionsApi extends CollectionsClientBase {
@@ -74,7 +74,7 @@ export class CollectionsApi extends CollectionsClientBase {
 
   /** The id passed in; the answer's body is not read. */
   async delete(id: string): Promise<string> {
-    await sendDelete.call(this as unknown as ApiClientBase, apiPath`v2/collections/delete/${id}`);
+    await this.api.delete(apiPath`v2/collections/delete/${id}`);
     return id;
   }
 }

@@ -10,9 +10,9 @@ import { CollectionsApi } from './collections_api';
 import { DiscoverApi } from './discover_api';
 import { MediaApi } from './media_api';
 import { TagApi } from './tag_api';
-import { useContentService, type RecordedRequest } from './testing/content_service';
+import { withContentService, type RecordedRequest } from './testing/content_service';
 
-const service = useContentService('content-clients');
+const service = withContentService('content-clients');
 
 /** A real cursor of the service (the second page of any list), so paged calls are answered. */
 let cursor: string;
@@ -20,7 +20,7 @@ let mediaId: string;
 
 beforeEach(async () => {
   if (cursor === undefined) {
-    const page = await new DiscoverApi().explore();
+    const page = await new DiscoverApi(service.api).explore();
     cursor = page.meta.nextCursor!;
     mediaId = page.data[0]!.id;
     await service.forgetRequests();
@@ -32,29 +32,29 @@ const sent = (request: RecordedRequest) => ({ method: request.method, path: requ
 describe('content clients: what each call sends', () => {
   // Each call is made against the stand-in; the service's record shows the path and the query keys in order.
   const calls: [string, () => Promise<unknown>, () => { method: string; path: string; query: [string, string][] }][] = [
-    ['feeds', () => new DiscoverApi().feeds(), () => ({ method: 'GET', path: 'v2/discover/feeds', query: [] })],
-    ['explore without cursor', () => new DiscoverApi().explore(), () => ({ method: 'GET', path: 'v2/discover/explore', query: [] })],
-    ['explore with cursor', () => new DiscoverApi().explore(cursor), () => ({ method: 'GET', path: 'v2/discover/explore', query: [['cursor', cursor]] })],
-    ['animated', () => new DiscoverApi().animated(cursor), () => ({ method: 'GET', path: 'v2/discover/posts/animated', query: [['cursor', cursor]] })],
-    ['tags', () => new DiscoverApi().tags(), () => ({ method: 'GET', path: 'v2/discover/posts/tags', query: [] })],
-    ['media search, keyword and cursor', () => new MediaApi().search(new TirvoMediaFilter({ keyword: 'x' }), cursor), () => ({
+    ['feeds', () => new DiscoverApi(service.api).feeds(), () => ({ method: 'GET', path: 'v2/discover/feeds', query: [] })],
+    ['explore without cursor', () => new DiscoverApi(service.api).explore(), () => ({ method: 'GET', path: 'v2/discover/explore', query: [] })],
+    ['explore with cursor', () => new DiscoverApi(service.api).explore(cursor), () => ({ method: 'GET', path: 'v2/discover/explore', query: [['cursor', cursor]] })],
+    ['animated', () => new DiscoverApi(service.api).animated(cursor), () => ({ method: 'GET', path: 'v2/discover/posts/animated', query: [['cursor', cursor]] })],
+    ['tags', () => new DiscoverApi(service.api).tags(), () => ({ method: 'GET', path: 'v2/discover/posts/tags', query: [] })],
+    ['media search, keyword and cursor', () => new MediaApi(service.api).search(new TirvoMediaFilter({ keyword: 'x' }), cursor), () => ({
       method: 'GET',
       path: 'v2/search/media',
       query: [['q', 'x'], ['cursor', cursor]],
     })],
     ['media search, owner by id and by name: neither is sent', () =>
-      new MediaApi().search(new TirvoMediaFilter({ accountId: '7', accountName: 'nika', tagId: 't1' })), () => ({
+      new MediaApi(service.api).search(new TirvoMediaFilter({ accountId: '7', accountName: 'nika', tagId: 't1' })), () => ({
       method: 'GET',
       path: 'v2/search/media',
       query: [['tag_id', 't1']],
     })],
-    ['media search, owner by name only', () => new MediaApi().search(new TirvoMediaFilter({ accountName: 'demo' })), () => ({
+    ['media search, owner by name only', () => new MediaApi(service.api).search(new TirvoMediaFilter({ accountName: 'demo' })), () => ({
       method: 'GET',
       path: 'v2/search/media',
       query: [['account_name', 'demo']],
     })],
     ['media search, every key', () =>
-      new MediaApi().search(
+      new MediaApi(service.api).search(
         new TirvoMediaFilter({ keyword: 'sea', accountId: '1', tagId: 't', customLabel: 'new', orientation: 'portrait', fromMediaId: mediaId }),
         cursor,
       ), () => ({
@@ -62,25 +62,25 @@ describe('content clients: what each call sends', () => {
       path: 'v2/search/media',
       query: [['q', 'sea'], ['cursor', cursor], ['account_id', '1'], ['tag_id', 't'], ['cl', 'new'], ['o', 'portrait'], ['fmi', mediaId]],
     })],
-    ['media search without a filter', () => new MediaApi().search(null, cursor), () => ({ method: 'GET', path: 'v2/search/media', query: [['cursor', cursor]] })],
-    ['one media', () => new MediaApi().fetchMedia(mediaId), () => ({ method: 'GET', path: `v2/medias/${mediaId}`, query: [] })],
-    ['tag search', () => new TagApi().search(new TirvoTagFilter({ keyword: 'sky', customLabel: 'top' }), cursor), () => ({
+    ['media search without a filter', () => new MediaApi(service.api).search(null, cursor), () => ({ method: 'GET', path: 'v2/search/media', query: [['cursor', cursor]] })],
+    ['one media', () => new MediaApi(service.api).fetchMedia(mediaId), () => ({ method: 'GET', path: `v2/medias/${mediaId}`, query: [] })],
+    ['tag search', () => new TagApi(service.api).search(new TirvoTagFilter({ keyword: 'sky', customLabel: 'top' }), cursor), () => ({
       method: 'GET',
       path: 'v2/search/tag',
       query: [['q', 'sky'], ['cl', 'top'], ['cursor', cursor]],
     })],
-    ['tag search without a filter', () => new TagApi().search(), () => ({ method: 'GET', path: 'v2/search/tag', query: [] })],
-    ['collection search', () => new CollectionsApi().search(new TirvoCollectionFilter({ keyword: 'best' }), cursor), () => ({
+    ['tag search without a filter', () => new TagApi(service.api).search(), () => ({ method: 'GET', path: 'v2/search/tag', query: [] })],
+    ['collection search', () => new CollectionsApi(service.api).search(new TirvoCollectionFilter({ keyword: 'best' }), cursor), () => ({
       method: 'GET',
       path: 'v2/search/collection',
       query: [['q', 'best'], ['cursor', cursor]],
     })],
-    ['account collections', () => new CollectionsApi().accountCollections('@demo', cursor, mediaId), () => ({
+    ['account collections', () => new CollectionsApi(service.api).accountCollections('@demo', cursor, mediaId), () => ({
       method: 'GET',
       path: 'v2/collections/accounts/%40demo',
       query: [['cursor', cursor], ['post_id', mediaId]],
     })],
-    ['account collections, first page', () => new CollectionsApi().accountCollections('@demo'), () => ({
+    ['account collections, first page', () => new CollectionsApi(service.api).accountCollections('@demo'), () => ({
       method: 'GET',
       path: 'v2/collections/accounts/%40demo',
       query: [],
@@ -93,14 +93,14 @@ describe('content clients: what each call sends', () => {
   });
 
   it('sends the app headers with signing, and the login once one is stored', async () => {
-    await new DiscoverApi().tags();
+    await new DiscoverApi(service.api).tags();
     const anonymous = await service.onlyRequest();
     expect(anonymous.headers['X-SK']).toMatch(/^[0-9a-f]{40}$/);
     expect(anonymous.headers.Authorization).toBeUndefined();
 
     await service.signInGuest();
     await service.forgetRequests();
-    await new MediaApi().bookmarks();
+    await new MediaApi(service.api).bookmarks();
     const signedIn = await service.onlyRequest();
     expect(sent(signedIn)).toEqual({ method: 'GET', path: 'v2/bookmarks', query: [] });
     expect(signedIn.headers.Authorization).toMatch(/^Bearer /);
@@ -111,8 +111,8 @@ describe('content clients: what each call sends', () => {
     const level = Log.minLevel;
     Log.minLevel = 0;
     try {
-      await new DiscoverApi().explore(cursor);
-      await new CollectionsApi().search(new TirvoCollectionFilter({ keyword: 'a b' }));
+      await new DiscoverApi(service.api).explore(cursor);
+      await new CollectionsApi(service.api).search(new TirvoCollectionFilter({ keyword: 'a b' }));
     } finally {
       Log.minLevel = level;
       log.restore();
@@ -128,12 +128,12 @@ describe('content clients: paths made of outside values', () => {
   const slug = 'a/b?c=1#d';
 
   it.each([
-    ['one media', () => new MediaApi().fetchMedia(slug), 'GET', 'v2/medias/a%2Fb%3Fc%3D1%23d'],
-    ['one tag', () => new TagApi().fetchTag(slug), 'GET', 'v2/tags/view/a%2Fb%3Fc%3D1%23d'],
-    ['one collection', () => new CollectionsApi().fetchCollection(slug), 'GET', 'v2/collections/view/a%2Fb%3Fc%3D1%23d'],
-    ['collection items', () => new CollectionsApi().items(slug), 'GET', 'v2/collections/items/a%2Fb%3Fc%3D1%23d'],
-    ['bookmark toggle', () => new MediaApi().toggleBookmark('1/../../auth/logout'), 'POST', 'v2/medias/1%2F..%2F..%2Fauth%2Flogout/bookmark'],
-    ['collection delete', () => new CollectionsApi().delete('9?x=1'), 'DELETE', 'v2/collections/delete/9%3Fx%3D1'],
+    ['one media', () => new MediaApi(service.api).fetchMedia(slug), 'GET', 'v2/medias/a%2Fb%3Fc%3D1%23d'],
+    ['one tag', () => new TagApi(service.api).fetchTag(slug), 'GET', 'v2/tags/view/a%2Fb%3Fc%3D1%23d'],
+    ['one collection', () => new CollectionsApi(service.api).fetchCollection(slug), 'GET', 'v2/collections/view/a%2Fb%3Fc%3D1%23d'],
+    ['collection items', () => new CollectionsApi(service.api).items(slug), 'GET', 'v2/collections/items/a%2Fb%3Fc%3D1%23d'],
+    ['bookmark toggle', () => new MediaApi(service.api).toggleBookmark('1/../../auth/logout'), 'POST', 'v2/medias/1%2F..%2F..%2Fauth%2Flogout/bookmark'],
+    ['collection delete', () => new CollectionsApi(service.api).delete('9?x=1'), 'DELETE', 'v2/collections/delete/9%3Fx%3D1'],
   ])('%s: the value stays one path segment', async (_, call, method, path) => {
     await service.signInGuest();
     await service.forgetRequests();
@@ -143,15 +143,15 @@ describe('content clients: paths made of outside values', () => {
   });
 
   it('refuses "." and ".." before anything is sent', async () => {
-    await expect(new MediaApi().fetchMedia('..')).rejects.toBeInstanceOf(InvalidPathSegmentError);
-    await expect(new CollectionsApi().items('.')).rejects.toBeInstanceOf(InvalidPathSegmentError);
+    await expect(new MediaApi(service.api).fetchMedia('..')).rejects.toBeInstanceOf(InvalidPathSegmentError);
+    await expect(new CollectionsApi(service.api).items('.')).rejects.toBeInstanceOf(InvalidPathSegmentError);
     expect(await service.requests()).toEqual([]);
   });
 });
 
 describe('content clients: answers', () => {
   it('pages through a list with nextCursor until the last page', async () => {
-    const api = new DiscoverApi();
+    const api = new DiscoverApi(service.api);
     const ids: string[] = [];
     let next: string | null = null;
     let pages = 0;
@@ -170,28 +170,28 @@ describe('content clients: answers', () => {
   });
 
   it('reads feeds, media, tags and collections into their records', async () => {
-    const feeds = await new DiscoverApi().feeds();
+    const feeds = await new DiscoverApi(service.api).feeds();
     expect(feeds.data.some((feed) => feed instanceof TirvoMediaFeed)).toBe(true);
-    const media = await new MediaApi().fetchMedia(mediaId);
+    const media = await new MediaApi(service.api).fetchMedia(mediaId);
     expect(media).toBeInstanceOf(TirvoMedia);
     expect(media.id).toBe(mediaId);
-    const tags = await new DiscoverApi().tags();
-    const tag = await new TagApi().fetchTag(tags.data[0]!.slug);
+    const tags = await new DiscoverApi(service.api).tags();
+    const tag = await new TagApi(service.api).fetchTag(tags.data[0]!.slug);
     expect(tag.equals(tags.data[0])).toBe(true);
-    const collections = await new CollectionsApi().accountCollections('@demo');
+    const collections = await new CollectionsApi(service.api).accountCollections('@demo');
     expect(collections.data.length).toBeGreaterThan(0);
     const first = collections.data[0]!;
-    expect((await new CollectionsApi().fetchCollection(first.id)).id).toBe(first.id);
+    expect((await new CollectionsApi(service.api).fetchCollection(first.id)).id).toBe(first.id);
   });
 
   it('fails with the reading error when the answer is not a JSON object', async () => {
     await service.hook({ path: 'v2/discover/feeds', malformed: true });
-    await expect(new DiscoverApi().feeds()).rejects.toBeInstanceOf(JsonTypeError);
+    await expect(new DiscoverApi(service.api).feeds()).rejects.toBeInstanceOf(JsonTypeError);
   });
 
   it('lets an error status reach the caller as the HTTP error', async () => {
     await service.hook({ path: 'v2/discover/explore', status: 503, message: 'Down for a moment.' });
-    const failure = await new DiscoverApi().explore().catch((error: unknown) => error);
+    const failure = await new DiscoverApi(service.api).explore().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpError);
     expect((failure as HttpError).response?.status).toBe(503);
     expect(await service.requests()).toHaveLength(1);
@@ -207,7 +207,7 @@ describe('content clients: changes of the signed-in account', () => {
 
   it('toggles a bookmark and a favourite and lists the bookmark', async () => {
     await service.signInGuest();
-    const media = new MediaApi();
+    const media = new MediaApi(service.api);
     expect((await media.toggleBookmark(mediaId)).bookmarked).toBe(true);
     expect((await media.toggleFavourite(mediaId)).favourited).toBe(true);
     expect((await media.bookmarks()).data.map((m) => m.id)).toEqual([mediaId]);
@@ -222,7 +222,7 @@ describe('content clients: changes of the signed-in account', () => {
 
   it('creates, updates, publishes, fills and deletes a collection with the form keys in order', async () => {
     const login = await service.signInGuest();
-    const api = new CollectionsApi();
+    const api = new CollectionsApi(service.api);
     await service.forgetRequests();
 
     const created = await api.create();

@@ -53,7 +53,8 @@ export class MemoryFileCacheStore implements FileCacheStore {
   }
 
   async prune(now: number): Promise<void> {
-    for (const [key, { meta }] of [...this.entries]) if (meta.validUntil <= now) this.entries.delete(key);
+    // A Map may lose entries while it is walked; the walk still visits each remaining one once.
+    for (const [key, { meta }] of this.entries) if (meta.validUntil <= now) this.entries.delete(key);
   }
 
   async size(): Promise<number> {

@@ -8,10 +8,11 @@ import { CACHE_VALIDITY_MS, CacheStorageFileStore, MemoryFileCacheStore, type Ca
 import { cacheKey, fileNameForKey, fileStamp } from './file_names';
 import { appMediaFile, mimeForName, writeFileWhole, type MediaFile } from './media_file';
 import { MediaFileTools } from './media_file_tools';
-import { contentLength, type FetchFunction, type MediaSizes } from './media_sizes';
-import { downloadParallax, type ProgressCallback } from './parallax_files';
+import type { FetchFunction, MediaSizes } from './media_sizes';
+import { downloadParallax } from './parallax_files';
+import { readWithProgress, type ProgressCallback } from './streamed_download';
 
-export type { ProgressCallback } from './parallax_files';
+export type { ProgressCallback } from './streamed_download';
 
 export type BytesProvider = () => Promise<Blob | ArrayBuffer | Uint8Array | null | undefined>;
 
@@ -53,7 +54,8 @@ class SharedLookup {
 
   private report(received: number, total: number): void {
     this.last = [received, total];
-    for (const listener of [...this.listeners]) {
+    // A copy: a listener added during this report hears only the next one.
+    for (const listener of Array.from(this.listeners)) {
       try {
         listener(received, total);
       } catch (error) {
@@ -163,25 +165,8 @@ export class MediaCacheService {
     let type: string;
     try {
       const response = await this.fetch(url);
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const total = contentLength(response.headers);
       type = response.headers.get('content-type') ?? '';
-      if (response.body) {
-        const reader = response.body.getReader();
-        const chunks: Uint8Array[] = [];
-        let received = 0;
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-          received += value.byteLength;
-          report(received, total);
-        }
-        data = new Blob(chunks as BlobPart[], { type });
-      } else {
-        data = await response.blob();
-        report(data.size, total);
-      }
+      data = await readWithProgress(response, report);
     } catch (error) {
       throw new Error('Failed get cache file', { cause: error });
     }

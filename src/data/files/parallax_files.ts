@@ -1,7 +1,6 @@
 import type { ParallaxImage, WallpaperLayer } from '../models/parallax';
 import type { MediaFile } from './media_file';
-
-export type ProgressCallback = (received: number, total: number) => void;
+import type { ProgressCallback } from './streamed_download';
 
 /** What the parallax download needs of the media cache and the sizes. */
 export interface ParallaxDownloadDeps {

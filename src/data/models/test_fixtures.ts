@@ -1,20 +1,7 @@
 /** Small JSON objects as the service sends them, shared by the record tests. */
+import { profileJson } from '../../core/models/testing/profile_fixtures';
 
-export const profileJson = () => ({
-  id: 'u1',
-  name: 'Nika',
-  username: 'nika',
-  headerStyle: 'secondary',
-  bio: null,
-  mediaCount: 12,
-  followers: 3,
-  following: 4,
-  avatar: 'https://cdn.example/a.jpg',
-  isVerified: true,
-  recentlyJoined: false,
-  permlink: 'https://tirvo.example/u/nika',
-  settings: null,
-});
+export { profileJson, roundTrip } from '../../core/models/testing/profile_fixtures';
 
 export const colorJson = (hex = '#1A2B3C', name = 'navy') => ({ hex, name });
 
@@ -54,5 +41,3 @@ export const collectionJson = () => ({
   isAdded: true,
   profile: profileJson(),
 });
-
-export const roundTrip = (value: { toJson(): unknown }): unknown => JSON.parse(JSON.stringify(value.toJson()));

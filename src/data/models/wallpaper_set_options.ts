@@ -6,8 +6,7 @@ import { defineRecord, f } from '../../core/records/record';
 import { WallpaperFileType, WallpaperLocationType, WallpaperPathType } from '../../core/records/enums';
 import { ParallaxImage } from './parallax';
 
-export const WALLPAPER_CHANNEL = 'zire.dorvan/base_method';
-export const SET_WALLPAPER_METHOD = 'set_wallpaper';
+export { BASE_METHOD_CHANNEL as WALLPAPER_CHANNEL, SET_WALLPAPER_METHOD } from '../../platform/wallpaper/wallpaper_channel';
 export const DEFAULT_VIDEO_WALLPAPER_ID = 'video_wallpaper_default.mp4';
 
 /** A wallpaper file on the device. */

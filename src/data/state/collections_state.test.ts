@@ -6,15 +6,15 @@ import { AppStorageRepository } from '../../core/settings/app_storage_repository
 import { AppState } from '../../core/state/app_state';
 import { CollectionsApi } from '../api/collections_api';
 import { DiscoverApi } from '../api/discover_api';
-import { useContentService } from '../api/testing/content_service';
+import { withContentService } from '../api/testing/content_service';
 import { CollectionsState, NoSignedInAccountError } from './collections_state';
 
-const service = useContentService('collections-state');
+const service = withContentService('collections-state');
 
 /** A new guest with `count` collections of its own (the newest listed first, 12 to a page). */
 async function guestWith(count: number) {
   const login = await service.signInGuest();
-  const api = new CollectionsApi();
+  const api = new CollectionsApi(service.api);
   const made = [];
   for (let i = 0; i < count; i++) made.push(await api.create());
   await service.forgetRequests();
@@ -44,7 +44,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CollectionsState loading', () => {
   it('starts loading and fails the load with no stored login', async () => {
-    const state = new CollectionsState();
+    const state = new CollectionsState(service.api);
     expect([state.loading, state.loadingMore, state.page, state.collections, state.hasMore, state.hasNoDraft]).toEqual([true, false, null, [], false, true]);
     await state.load({ accountId: null });
     expect(state.loading).toBe(false);
@@ -54,11 +54,11 @@ describe('CollectionsState loading', () => {
 
   it('loads the first page with the marks of a media, then appends the next page once', async () => {
     const { account, made } = await guestWith(13);
-    const mediaId = (await new DiscoverApi().explore()).data[0]!.id;
-    await new CollectionsApi().addMedia(made[1]!.id, mediaId);
+    const mediaId = (await new DiscoverApi(service.api).explore()).data[0]!.id;
+    await new CollectionsApi(service.api).addMedia(made[1]!.id, mediaId);
     await service.forgetRequests();
 
-    const state = new CollectionsState();
+    const state = new CollectionsState(service.api);
     const seen = watch(state);
     await state.load(account, mediaId);
     expect(state.collections.map((c) => c.id)).toEqual(made.slice(0, 12).map((c) => c.id));
@@ -84,7 +84,7 @@ describe('CollectionsState loading', () => {
 
   it('keeps a failed load in error with the earlier page, and only logs a failed loadMore', async () => {
     const { account } = await guestWith(13);
-    const state = new CollectionsState();
+    const state = new CollectionsState(service.api);
     await state.load(account);
     await service.hook({ path: 'v2/collections/accounts/*', status: 500 });
     await state.loadMore(account);
@@ -99,9 +99,9 @@ describe('CollectionsState loading', () => {
 describe('CollectionsState changes', () => {
   it('creates at the top, keeps the marks on save, sets them on add and remove, and drops on delete', async () => {
     const { account, made } = await guestWith(2);
-    const mediaId = (await new DiscoverApi().explore()).data[0]!.id;
-    await new CollectionsApi().addMedia(made[0]!.id, mediaId);
-    const state = new CollectionsState();
+    const mediaId = (await new DiscoverApi(service.api).explore()).data[0]!.id;
+    await new CollectionsApi(service.api).addMedia(made[0]!.id, mediaId);
+    const state = new CollectionsState(service.api);
     await state.load(account, mediaId);
     const events = collectionEvents();
 
@@ -140,7 +140,7 @@ describe('CollectionsState changes', () => {
 
   it('posts events but changes and tells nothing when the collection is not listed', async () => {
     const { made } = await guestWith(1);
-    const state = new CollectionsState();
+    const state = new CollectionsState(service.api);
     const seen = watch(state);
     const events = collectionEvents();
     const created = await state.create();
@@ -155,7 +155,7 @@ describe('CollectionsState changes', () => {
 
   it('opens a collection by slug without listing it, and creates one without a slug', async () => {
     const { account, made } = await guestWith(1);
-    const state = new CollectionsState();
+    const state = new CollectionsState(service.api);
     await state.load(account);
     expect((await state.openOrCreate(made[0]!.id)).id).toBe(made[0]!.id);
     expect(state.collections).toHaveLength(1);
@@ -165,7 +165,7 @@ describe('CollectionsState changes', () => {
 
   it('lets a failed change reach the caller with the list and the events untouched', async () => {
     const { account, made } = await guestWith(1);
-    const state = new CollectionsState();
+    const state = new CollectionsState(service.api);
     await state.load(account);
     const events = collectionEvents();
     await service.hook({ path: 'v2/collections/update/*', status: 422, message: 'No.' });
@@ -179,8 +179,8 @@ describe('CollectionsState changes', () => {
 describe('CollectionsState and the signed-in account', () => {
   it('is emptied when the user signs out', async () => {
     const { made } = await guestWith(1);
-    const appState = new AppState(await new AppStorageRepository().load(), 'tirvo');
-    const state = new CollectionsState();
+    const appState = new AppState(await new AppStorageRepository().load(), 'tirvo', { api: service.api });
+    const state = new CollectionsState(service.api);
     await state.load(appState);
     expect(state.collections.map((c) => c.id)).toEqual([made[0]!.id]);
 
@@ -196,7 +196,7 @@ describe('CollectionsState and the signed-in account', () => {
 
   it('never shows one account’s list for the next one, even while loading', async () => {
     const first = await guestWith(2);
-    const state = new CollectionsState();
+    const state = new CollectionsState(service.api);
     await state.load(first.account);
     const second = await guestWith(1);
     const seen = watch(state);
@@ -208,7 +208,7 @@ describe('CollectionsState and the signed-in account', () => {
 
   it('drops an answer that arrives after a sign-in of someone else', async () => {
     const { account } = await guestWith(1);
-    const state = new CollectionsState();
+    const state = new CollectionsState(service.api);
     await service.hook({ path: 'v2/collections/accounts/*', delayMs: 300, times: 1 });
     const loading = state.load(account);
     await settle();
@@ -220,7 +220,7 @@ describe('CollectionsState and the signed-in account', () => {
 
   it('stops listening once disposed', async () => {
     const { account } = await guestWith(1);
-    const state = new CollectionsState();
+    const state = new CollectionsState(service.api);
     await state.load(account);
     state.dispose();
     EventBus.instance.fire(new UserEvent('logout'));

@@ -3,6 +3,7 @@ import { CollectionEvent } from '../models/content_events';
 import { EventBus, type EventSubscription } from '../../core/events/event_bus';
 import { Log } from '../../base/log';
 import type { CollectionUpdatedEventType } from '../../core/records/enums';
+import type { ApiClient } from '../../core/api/api_client';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { CollectionsApi, type CollectionChanges } from '../api/collections_api';
 import type { TirvoCollection } from '../models/collection';
@@ -45,9 +46,11 @@ export class CollectionsState extends ChangeNotifier {
   private generation = 0;
   private loadStartedSinceClear = false;
   private readonly subscription: EventSubscription;
+  private readonly makeApi: () => CollectionsApi;
 
-  constructor(private readonly makeApi: () => CollectionsApi = () => new CollectionsApi()) {
+  constructor(api: ApiClient) {
     super();
+    this.makeApi = () => new CollectionsApi(api);
     this.subscription = EventBus.instance.on(UserEvent).listen((event) => {
       if (event.type === 'logout' || event.type === 'login') this.clear();
     });

@@ -1,11 +1,7 @@
 import { useAppMessages } from '../../core/messages/app_messages';
 import { AppTopBar } from '../../views/shared/app_top_bar';
+import type { QrScannerScreenProps } from '../../views/shared/feature_views';
 import { Icon, JamIcons } from '../../views/shared/icons';
-
-export interface QrScannerScreenProps {
-  /** Leaves the page (its route is popped). */
-  onClose: () => void;
-}
 
 /**
  * The code scanner page. This build does not read the camera yet, so the page says what scanning is for

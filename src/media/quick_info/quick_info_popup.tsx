@@ -1,37 +1,13 @@
 import { Component, useEffect, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import { Log } from '../../base/log';
 import { useAppMessages } from '../../core/messages/app_messages';
-import type { TirvoMedia } from '../../data/models/media';
+import { useEffectiveThemeMode } from '../../core/ui/theme_mode';
+import type { QuickInfoPopupArgs, QuickInfoRouteProps } from '../../views/shared/feature_views';
 import { Icon } from '../../views/shared/icons';
-import { useEffectiveThemeMode } from '../../views/shared/theme_mode';
 import './quick_info_popup.css';
 
 /** The route's fade, in and out. */
 export const QUICK_INFO_FADE_MS = 200;
-
-export type ScreenOrientation = 'portrait' | 'landscape';
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface QuickInfoPopupArgs {
-  readonly media: TirvoMedia;
-  /** The tile's top-left corner on the screen. */
-  readonly position: Point;
-  readonly size: Size;
-  readonly screen: Size;
-  readonly orientation: ScreenOrientation;
-  /** The tile's own view, shown again at its place. */
-  readonly tile: ReactNode;
-}
 
 export interface PopupPlacement {
   readonly popupWidth: number;
@@ -140,12 +116,6 @@ class PopupGuard extends Component<{ onFailure: () => void; children: ReactNode 
   }
 }
 
-export interface QuickInfoRouteProps {
-  readonly args: QuickInfoPopupArgs;
-  /** After the closing fade: the route is gone. */
-  readonly onClosed: () => void;
-}
-
 /**
  * The popup's route: a modal layer above the page (focus stays inside, Escape closes it) that fades in
  * over 200 ms and out again when popped.
@@ -198,34 +168,4 @@ export function QuickInfoRoute({ args, onClosed }: QuickInfoRouteProps) {
       </PopupGuard>
     </dialog>
   );
-}
-
-/**
- * Pushes the popup's route from a view; `open` resolves once it has been popped. The route is drawn in
- * the view's own tree (so it reads the same app state), above everything else.
- */
-export function useQuickInfoRoute(): { open: (args: QuickInfoPopupArgs) => Promise<void>; route: ReactNode } {
-  const [shown, setShown] = useState<{ args: QuickInfoPopupArgs; done: () => void } | null>(null);
-  const pending = useRef<(() => void) | null>(null);
-  useEffect(
-    () => () => {
-      // The view went away with its route: whoever waits for it must not wait forever.
-      pending.current?.();
-      pending.current = null;
-    },
-    [],
-  );
-  const open = (args: QuickInfoPopupArgs) =>
-    new Promise<void>((resolve) => {
-      pending.current?.();
-      const done = () => {
-        if (pending.current === done) pending.current = null;
-        setShown((current) => (current?.done === done ? null : current));
-        resolve();
-      };
-      pending.current = done;
-      setShown({ args, done });
-    });
-  const route = shown && typeof document !== 'undefined' ? createPortal(<QuickInfoRoute args={shown.args} onClosed={shown.done} />, document.body) : null;
-  return { open, route };
 }

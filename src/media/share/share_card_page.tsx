@@ -2,24 +2,9 @@ import { useEffect, useState } from 'react';
 import QRCode from 'qrcode';
 import { Log } from '../../base/log';
 import { useAppMessages } from '../../core/messages/app_messages';
-import type { NodeType } from '../../core/records/enums';
+import type { ShareCardPageProps } from '../../views/shared/feature_views';
 import { Icon, JamIcons } from '../../views/shared/icons';
 import './share_card_page.css';
-
-export interface ShareCardPageProps {
-  /** The line under the code. */
-  text: string;
-  /** What is shared. */
-  kind: NodeType;
-  /** The link put into a shared text. */
-  link: string;
-  /** What the code holds. */
-  qrData: string;
-  /** Pictures of the object (network addresses or local paths); none for profiles and users. */
-  imageUrls: readonly string[] | null;
-  /** Leaves the page. */
-  onClose: () => void;
-}
 
 /** The first of the gradients a card can be drawn on. */
 const FIRST_GRADIENT = 'linear-gradient(to bottom right, #E3A0CB, #BB377D)';

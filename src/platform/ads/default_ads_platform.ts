@@ -16,9 +16,12 @@ export function fakeFillRequested(env: Record<string, unknown> = import.meta.env
 /** The platform registered at start-up (or by a test), else the build's own. */
 export function adsPlatform(): AdsPlatform {
   if (!ServiceRegistry.isRegistered(AdsPlatform)) {
+    // The build's own value is tested first, as the build reads it, so that a build without the setting
+    // leaves the fake network's code out of its first download.
+    const fake = import.meta.env.VITE_ADS_FAKE_FILL === 'true' && fakeFillRequested();
     ServiceRegistry.registerSingleton(
       AdsPlatform,
-      fakeFillRequested() ? new FakeAdsPlatform({ creatives: standInCreatives(AppEnvironment.serverAddress), delayMs: 300 }) : new WebAdsPlatform(),
+      fake ? new FakeAdsPlatform({ creatives: standInCreatives(AppEnvironment.serverAddress), delayMs: 300 }) : new WebAdsPlatform(),
     );
   }
   return ServiceRegistry.get(AdsPlatform);

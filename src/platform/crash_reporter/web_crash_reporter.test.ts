@@ -36,6 +36,6 @@ describe('WebCrashReporter', () => {
     const reporter = new WebCrashReporter();
     for (let i = 0; i < 60; i++) reporter.record(new Error(String(i)), false);
     expect(reporter.reports).toHaveLength(50);
-    expect((reporter.reports[0]?.error as Error).message).toBe('10');
+    expect(reporter.reports[0]?.error).toHaveProperty('message', '10');
   });
 });

@@ -3,20 +3,8 @@
  * Android / iOS / phone flags and the device name sent to the service ("X-APP-DEVICE", sign-in).
  */
 import type { PlatformType } from './platform_type';
+import type { DeviceFactMap, DeviceFacts, DeviceFactsSource } from './device_facts';
 import { WebDeviceFacts } from './web_device_facts';
-
-/** A map of named facts, as the platform reports them. */
-export type DeviceFactMap = Readonly<Record<string, unknown>>;
-
-export interface DeviceFacts {
-  readonly platform: PlatformType;
-  readonly facts: DeviceFactMap;
-}
-
-/** Where the facts come from: the browser here, the host's device-info channel once wrapped. */
-export interface DeviceFactsSource {
-  read(): Promise<DeviceFacts>;
-}
 
 function fact(facts: DeviceFactMap, key: string): string {
   const value = facts[key];
@@ -45,15 +33,31 @@ export function deviceNameOf({ platform, facts }: DeviceFacts): string {
   }
 }
 
+/**
+ * The build setting "VITE_ANDROID_HOST": "true" in the build that the Android host wraps (and in the
+ * browser tests and the stand-in demo, where the web layers play the host); anything else is a plain
+ * browser build, which has no device wallpaper or gallery to hand files to.
+ */
+export function androidHostRequested(env: Record<string, unknown> = import.meta.env as unknown as Record<string, unknown>): boolean {
+  return env.VITE_ANDROID_HOST === 'true';
+}
+
+export interface DeviceInfoOptions {
+  /** Whether this web build runs inside the Android host; the build setting when absent. */
+  androidHost?: boolean;
+}
+
 let current: DeviceFacts = Object.freeze({ platform: 'web', facts: Object.freeze({}) });
 let name = deviceNameOf(current);
+let androidHost = androidHostRequested();
 
 export const DeviceInfo = {
   /** Reads the device facts; the getters below hold their values from then on. */
-  async init(source: DeviceFactsSource = new WebDeviceFacts()): Promise<void> {
+  async init(source: DeviceFactsSource = new WebDeviceFacts(), options: DeviceInfoOptions = {}): Promise<void> {
     const read = await source.read();
     current = Object.freeze({ platform: read.platform, facts: Object.freeze({ ...read.facts }) });
     name = deviceNameOf(current);
+    androidHost = options.androidHost ?? androidHostRequested();
   },
 
   get platform(): PlatformType {
@@ -69,11 +73,12 @@ export const DeviceInfo = {
   },
 
   /**
-   * This build is the Android app. In a browser the web layers stand in for the Android host (the
-   * wallpaper channel, saving to the gallery), so the Android-only controls stay on there too.
+   * The Android-only controls (set as wallpaper, save to the gallery) are on: on an Android device, and
+   * for web code inside the Android host (the build setting). A plain browser build has them off, so
+   * it never claims to have set a wallpaper it could not set.
    */
   get isAndroid(): boolean {
-    return current.platform === 'android' || current.platform === 'web';
+    return current.platform === 'android' || (current.platform === 'web' && androidHost);
   },
 
   get isIOS(): boolean {

@@ -1,5 +1,5 @@
 import type { PlatformType } from './platform_type';
-import type { DeviceFactMap, DeviceFacts, DeviceFactsSource } from './device_info';
+import type { DeviceFactMap, DeviceFacts, DeviceFactsSource } from './device_facts';
 
 /** Facts of a chosen platform, for tests: `DeviceInfo.init(new FakeDeviceFacts('android', { brand, device }))`. */
 export class FakeDeviceFacts implements DeviceFactsSource {

@@ -1,4 +1,4 @@
-import type { DeviceFacts, DeviceFactsSource } from './device_info';
+import type { DeviceFacts, DeviceFactsSource } from './device_facts';
 
 interface UserAgentData {
   readonly platform?: string;

@@ -13,10 +13,10 @@ export class InvalidPathError extends Error {
 }
 
 // C0 and C1 control characters, DEL.
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROL = /\p{Cc}/u;
 
 function printable(path: string): string {
-  return path.replace(/[\u0000-\u001f\u007f-\u009f]/g, '?').slice(0, 200);
+  return path.replace(/\p{Cc}/gu, '?').slice(0, 200);
 }
 
 /** Why a single name is not allowed, or null when it is fine. */

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironment, type FirebaseOptions } from '../../base/environment';
 import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { ServiceRegistry } from '../../base/service_registry';
-import { bannerOf, linkOf } from '../../core/services/notification/push_payload';
 import { createAnalyticsPlatform } from '../analytics/default_analytics';
 import { LoggingAnalytics } from '../analytics/logging_analytics';
 import { pushPlatform } from '../push/default_push_platform';
-import { loadFirebaseMessaging } from '../push/firebase_messaging_adapter';
+import { loadFirebaseMessaging } from '../push/lazy_firebase_messaging';
 import { OPENED, PROTOCOL_KEY } from '../push/messaging_worker_protocol';
 import { type PushMessage } from '../push/push_platform';
 import { UnavailablePushPlatform } from '../push/unavailable_push_platform';
@@ -165,6 +164,7 @@ describe('Firebase Messaging', () => {
     expect(sdk.getToken).toHaveBeenCalledWith(expect.anything(), { serviceWorkerRegistration: registration });
   });
 
+  // What the app then makes of a message (its banner, its link) is core's, and tested there.
   it.each([
     {
       name: 'a notification with an image, a deep link and banner settings',
@@ -174,29 +174,41 @@ describe('Firebase Messaging', () => {
         notification: { title: 'New wallpapers', body: 'Fresh picks', image: 'https://cdn.example/a.jpg', icon: 'https://cdn.example/i.png' },
         data: { deeplink: 'dorvan://tirvo.app/p/1', url: 'https://tirvo.app/x', seconds: '8', imageWidth: '320', imageHeight: '180' },
       },
-      banner: { title: 'New wallpapers', body: 'Fresh picks', imageUrl: 'https://cdn.example/a.jpg', seconds: 8, imageWidth: 320, imageHeight: 180 },
-      link: 'dorvan://tirvo.app/p/1',
+      message: {
+        messageId: 'm1',
+        notification: { title: 'New wallpapers', body: 'Fresh picks', imageUrl: 'https://cdn.example/a.jpg' },
+        data: { deeplink: 'dorvan://tirvo.app/p/1', url: 'https://tirvo.app/x', seconds: '8', imageWidth: '320', imageHeight: '180' },
+      },
     },
     {
       name: 'a notification with a url only and unreadable numbers',
       payload: { messageId: 'm2', notification: { title: 'Hi' }, data: { url: 'https://tirvo.app/t/sea', seconds: 'soon', imageWidth: '0' } },
-      banner: { title: 'Hi', body: '', imageUrl: null, seconds: null, imageWidth: null, imageHeight: null },
-      link: 'https://tirvo.app/t/sea',
+      message: {
+        messageId: 'm2',
+        notification: { title: 'Hi', body: null, imageUrl: null },
+        data: { url: 'https://tirvo.app/t/sea', seconds: 'soon', imageWidth: '0' },
+      },
     },
-    { name: 'a data-only message', payload: { messageId: 'm3', data: { deeplink: 'dorvan://tirvo.app/u/nika' } }, banner: null, link: 'dorvan://tirvo.app/u/nika' },
-    { name: 'a payload without data', payload: { notification: { body: 'Only a body' } }, banner: { title: '', body: 'Only a body', imageUrl: null, seconds: null, imageWidth: null, imageHeight: null }, link: null },
-  ])('hands on a foreground message: $name', async ({ payload, banner, link }) => {
+    {
+      name: 'a data-only message',
+      payload: { messageId: 'm3', data: { deeplink: 'dorvan://tirvo.app/u/nika' } },
+      message: { messageId: 'm3', notification: null, data: { deeplink: 'dorvan://tirvo.app/u/nika' } },
+    },
+    {
+      name: 'a payload without data',
+      payload: { notification: { body: 'Only a body' } },
+      message: { messageId: null, notification: { title: null, body: 'Only a body', imageUrl: null }, data: {} },
+    },
+  ])('hands on a foreground message: $name', async ({ payload, message }) => {
     serviceWorkers();
     const push = new WebPushPlatform(options, loadFirebaseMessaging, notifications('granted'));
     const received: PushMessage[] = [];
-    const stop = push.onMessage((message) => received.push(message));
+    const stop = push.onMessage((each) => received.push(each));
     await vi.waitFor(() => expect(sdk.foreground).not.toBeNull());
     sdk.foreground!(payload);
     stop();
     expect(sdk.foreground).toBeNull();
-    expect(received).toHaveLength(1);
-    expect(bannerOf(received[0]!)).toEqual(banner);
-    expect(linkOf(received[0]!.data)).toBe(link);
+    expect(received).toEqual([message]);
   });
 
   it('gives the message whose click opened the page once, and later clicks posted by its own worker only', async () => {

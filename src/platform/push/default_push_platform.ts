@@ -1,7 +1,7 @@
 import { AppEnvironment } from '../../base/environment';
 import { ServiceRegistry } from '../../base/service_registry';
 import { FakePushPlatform, type FakePushOptions } from './fake_push_platform';
-import { loadFirebaseMessaging } from './firebase_messaging_adapter';
+import { loadFirebaseMessaging } from './lazy_firebase_messaging';
 import { PushPlatform } from './push_platform';
 import { UnavailablePushPlatform } from './unavailable_push_platform';
 import { WebPushPlatform } from './web_push_platform';

@@ -82,7 +82,7 @@ export class FakePushPlatform extends PushPlatform {
   /** A message arrives while the app is in the foreground; gives how many listeners got it. */
   deliverForeground(message: unknown): number {
     const parsed = FakePushPlatform.messageOf(message);
-    for (const handler of [...this.foreground]) handler(parsed);
+    for (const handler of Array.from(this.foreground)) handler(parsed);
     return this.foreground.size;
   }
 
@@ -96,7 +96,7 @@ export class FakePushPlatform extends PushPlatform {
   /** The user taps a message's notification while the app runs; gives how many listeners got it. */
   tap(message: unknown): number {
     const parsed = FakePushPlatform.messageOf(message);
-    for (const handler of [...this.opened]) handler(parsed);
+    for (const handler of Array.from(this.opened)) handler(parsed);
     return this.opened.size;
   }
 }

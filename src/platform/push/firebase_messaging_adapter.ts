@@ -16,10 +16,3 @@ export interface FirebaseMessagingAdapter {
 }
 
 export type FirebaseMessagingLoader = (options: FirebaseOptions) => Promise<FirebaseMessagingAdapter | null>;
-
-/**
- * The one place where the Firebase Messaging SDK is bound (firebase_messaging_loader.ts). That module and
- * the SDK are fetched on first use only, so a build without Firebase options never loads either.
- */
-export const loadFirebaseMessaging: FirebaseMessagingLoader = async (options) =>
-  (await import('./firebase_messaging_loader')).loadFirebaseMessaging(options);

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { WebViewPlatform, type JavaScriptHandler, type WebViewController, type WebViewProps } from './web_view';
 
 /** One page the fake web view showed; a test speaks for the page through it. */
@@ -43,15 +43,30 @@ export class FakeWebViewPlatform extends WebViewPlatform {
     return this.pages.at(-1);
   }
 
-  readonly View = ({ url, title, onCreated, className }: WebViewProps) => {
-    useEffect(() => {
-      const page = new FakeWebPage(url, title, this.runScript);
-      this.pages.push(page);
-      onCreated(page);
-      return () => {
-        page.closed = true;
-      };
-    }, []);
-    return <div className={className} data-fake-web-view={url} title={title} />;
-  };
+  /** A page that a mounted view shows; tests find it in `pages`. */
+  openPage(url: string, title: string | undefined): FakeWebPage {
+    const page = new FakeWebPage(url, title, this.runScript);
+    this.pages.push(page);
+    return page;
+  }
+
+  readonly View = (props: WebViewProps) => <FakeWebView platform={this} {...props} />;
+}
+
+/**
+ * Like the frame it stands in for, one page for each mount, at the address and title the view was first
+ * given: a view that is handed another address keeps its page.
+ */
+function FakeWebView({ platform, url, title, onCreated, className }: WebViewProps & { platform: FakeWebViewPlatform }) {
+  const [first] = useState(() => ({ url, title }));
+  const createdRef = useRef(onCreated);
+  createdRef.current = onCreated;
+  useEffect(() => {
+    const page = platform.openPage(first.url, first.title);
+    createdRef.current(page);
+    return () => {
+      page.closed = true;
+    };
+  }, [platform, first]);
+  return <div className={className} data-fake-web-view={url} title={title} />;
 }

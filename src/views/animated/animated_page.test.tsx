@@ -8,6 +8,7 @@ import { AppRouterContext } from '../../core/router/router_context';
 import { ServiceRegistry } from '../../base/service_registry';
 import { registerTestStore } from '../../core/settings/test_support';
 import { AppProviders, createAppHolders } from '../../app/app_providers';
+import { testApiClient } from '../../core/api/testing/test_api_client';
 import { MediaCache } from '../../data/files/media_cache';
 import type { MediaFile } from '../../data/files/media_file';
 import { mediaJson } from '../../data/models/test_fixtures';
@@ -36,7 +37,7 @@ function page(items: readonly TirvoMediaInterface[], nextCursor: string | null =
 const noAds: NativeAdsSource = async () => [];
 
 function app(child: ReactNode) {
-  const holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo');
+  const holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo', { api: testApiClient() });
   const router = { location: '/animated', namedLocation: vi.fn(() => '/x'), go: vi.fn(), pushNamed: vi.fn(async () => undefined) };
   return {
     router,

@@ -2,15 +2,15 @@ import { useRef, useState } from 'react';
 import { ColorHelper } from '../../core/helpers/color_helper';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useAppState } from '../../core/state/app_state_context';
-import { usePlatformBrightness } from '../../core/ui/platform_brightness';
-import { DiscoverApi } from '../../data/api/discover_api';
+import { useEffectiveThemeMode } from '../../core/ui/theme_mode';
 import { TirvoMedia, TirvoMediaAds, type TirvoMediaInterface } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
+import { animatedPages } from '../../data/queries/discover_queries';
 import { haptics } from '../../platform/haptics/default_haptics';
-import { adiveryNativeAds, insertAds, type NativeAdsSource, type RandomSource } from '../grids/native_ads';
+import { adiveryNativeAds, pageAds, type NativeAdsSource, type RandomSource } from '../grids/native_ads';
 import { PulsingRoundButton } from '../grids/pulsing_round_button';
-import { usePagedList, type LoadTicket } from '../grids/use_paged_list';
-import { TabPageFrame } from '../home/home_shell';
+import { usePagedList } from '../grids/use_paged_list';
+import { TabPageFrame } from '../home/tab_page_frame';
 import { RippleHint } from '../shared/animated_views';
 import { AppImage } from '../shared/app_image';
 import { BlurHashPlaceholder } from '../shared/blur_hash_placeholder';
@@ -24,9 +24,6 @@ import './animated_page.css';
 export const ANIMATED_PLACEMENT = 'media_animated';
 
 export type AnimatedPageSource = (cursor: string | null) => Promise<TirvoMediaPaginate>;
-
-/** A new client for every request. */
-export const fetchAnimated: AnimatedPageSource = (cursor) => new DiscoverApi().animated(cursor);
 
 const OPAQUE_BLACK = 0xff000000;
 
@@ -61,27 +58,22 @@ export function arrowsShown(pagerShown: boolean, currentIndex: number, count: nu
   return { previous: currentIndex !== 0, next: !(currentIndex === count - 1 && !hasMore) };
 }
 
-function AnimatedWallpapersBody({ fetchPage = fetchAnimated, nativeAds = adiveryNativeAds, random }: AnimatedWallpapersPageProps) {
+function AnimatedWallpapersBody({ fetchPage, nativeAds = adiveryNativeAds, random }: AnimatedWallpapersPageProps) {
   const messages = useAppMessages();
   const appState = useAppState();
-  const brightness = usePlatformBrightness();
+  const mode = useEffectiveThemeMode();
   const accent = useThemeColor('--accent');
   const [currentIndex, setCurrentIndex] = useState(0);
   const pager = useRef<AnimatedPagerHandle>(null);
 
   const list = usePagedList<null, TirvoMediaPaginate>({
+    source: animatedPages,
+    // The animated wallpapers have no filter.
     filter: null,
-    fetchPage: (_filter, cursor) => fetchPage(cursor),
-    onFirstPage: (page, load) => {
-      // From 1: the first card is never an ad.
-      if (page.data.length > 0) startAds(load, 1, page.data.length, null);
-    },
-    onNextPage: (_page, { start, end, cursor }, load) => startAds(load, start, end, cursor),
+    fetchPage: fetchPage && ((_filter, cursor) => fetchPage(cursor)),
+    // From 1: the first card is never an ad.
+    onNewPage: pageAds({ placement: ANIMATED_PLACEMENT, nativeAds, random, firstPageFrom: 1 }),
   });
-
-  function startAds(load: LoadTicket, start: number, end: number, cursor: string | null): void {
-    void insertAds({ list, load, placement: ANIMATED_PLACEMENT, start, end, cursor, nativeAds, random });
-  }
 
   const items = list.page?.data ?? [];
   const count = items.length;
@@ -108,7 +100,7 @@ function AnimatedWallpapersBody({ fetchPage = fetchAnimated, nativeAds = adivery
 
   const black = ColorHelper.toArgb(accent) === OPAQUE_BLACK;
   const arrowColor =
-    appState.effectiveThemeMode(brightness) === 'dark' && appState.currentTheme.name === 'darkMaterial' && black ? 'var(--foreground)' : 'var(--accent)';
+    mode === 'dark' && appState.currentThemeName === 'darkMaterial' && black ? 'var(--foreground)' : 'var(--accent)';
 
   let body;
   if (list.loading) body = <CenteredSpinner />;

@@ -91,7 +91,8 @@ export class VideoBackgroundController {
   private set(changes: Partial<VideoBackgroundState>): void {
     if (!this.mounted) return;
     this.current = { ...this.current, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    // A copy: a listener may unsubscribe while the others are told.
+    for (const listener of Array.from(this.listeners)) listener();
   }
 
   private get whollyVisible(): boolean {

@@ -14,7 +14,7 @@ class FakeIntersectionObserver {
   static instances: FakeIntersectionObserver[] = [];
   readonly targets = new Set<Element>();
   constructor(
-    private readonly callback: IntersectionObserverCallback,
+    readonly callback: IntersectionObserverCallback,
     readonly options: IntersectionObserverInit = {},
   ) {
     FakeIntersectionObserver.instances.push(this);

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalS
 import { ImageErrorView } from '../tiles/image_error_view';
 import { ImageProviderPlus, useImageProviderPlus } from '../tiles/image_provider_plus';
 import { BlurHashPlaceholder } from '../shared/blur_hash_placeholder';
+import { ProgressRing } from '../shared/progress_ring';
 import { DEFAULT_BLUR_HASH } from '../shared/blur_hash';
 import { VideoBackgroundController } from './video_background_controller';
 import type { VideoPlayer } from './video_player';
@@ -98,7 +99,7 @@ export function VideoBackgroundContent({ blurHash, progress, thumbnail }: VideoB
   return (
     <div className="video-background-content">
       {thumbnail ? <ThumbnailBox source={thumbnail} /> : <BlurHashPlaceholder blurHash={blurHash ?? DEFAULT_BLUR_HASH} />}
-      <ProgressCircle progress={progress} />
+      <ProgressRing progress={progress} />
     </div>
   );
 }
@@ -109,29 +110,3 @@ function ThumbnailBox({ source }: { source: string }) {
   return <div className="video-background-content__thumbnail">{url && <img src={url} alt="" draggable={false} />}</div>;
 }
 
-function ProgressCircle({ progress }: { progress: number }) {
-  const determinate = progress > 0;
-  const value = Math.min(1, progress);
-  const radius = 18;
-  const circumference = 2 * Math.PI * radius;
-  return (
-    <span
-      className={determinate ? 'video-progress' : 'video-progress video-progress--spinning'}
-      role="progressbar"
-      aria-label="Loading"
-      aria-valuemin={determinate ? 0 : undefined}
-      aria-valuemax={determinate ? 100 : undefined}
-      aria-valuenow={determinate ? Math.round(value * 100) : undefined}
-    >
-      <svg viewBox="0 0 44 44" aria-hidden="true">
-        <circle
-          cx="22"
-          cy="22"
-          r={radius}
-          strokeWidth="4"
-          strokeDasharray={determinate ? `${circumference * value} ${circumference}` : `${circumference * 0.3} ${circumference}`}
-        />
-      </svg>
-    </span>
-  );
-}

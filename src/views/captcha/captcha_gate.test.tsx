@@ -15,6 +15,7 @@ import { FakeWebViewPlatform, type FakeWebPage } from '../../platform/web_view/f
 import { WebViewPlatform } from '../../platform/web_view/web_view';
 import { captchaAllowedHosts, isAllowedCaptchaOrigin } from './captcha_hosts';
 import { CaptchaError, CaptchaGate, type CaptchaContext } from './captcha_gate';
+import { testApiClient } from '../../core/api/testing/test_api_client';
 import { callbackArgumentsText, captchaPageAddress } from './captcha_page_address';
 
 const serviceUrl = inject('serviceUrl');
@@ -25,7 +26,7 @@ async function hook(path: string, body: unknown): Promise<void> {
 }
 
 function contextOf(languageCode = 'en', themeMode: ThemeMode = 'light'): CaptchaContext & { mounted: { current: boolean } } {
-  return { mounted: { current: true }, appState: { languageCode, themeMode } };
+  return { mounted: { current: true }, appState: { languageCode, themeMode }, api: testApiClient() };
 }
 
 function answer(data: unknown): HttpResponse {

@@ -1,4 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import type { ApiClient } from '../../core/api/api_client';
+import { useApiClient } from '../../core/api/api_client_context';
 import { CaptchaApi } from '../../core/api/captcha_api';
 import { Log } from '../../base/log';
 import { AppMessages } from '../../core/messages/app_messages';
@@ -15,17 +17,19 @@ import './captcha_view.css';
 
 export { CaptchaError } from './captcha_page_address';
 
-/** What the gate needs of the asking page: whether it is still there, and the app state above it. */
+/** What the gate needs of the asking page: whether it is still there, the app state above it and the app's API client. */
 export interface CaptchaContext {
   readonly mounted: MountedRef;
   readonly appState: CaptchaPageSettings;
+  readonly api: ApiClient;
 }
 
 /** The gate's context for the calling page. */
 export function useCaptchaContext(): CaptchaContext {
   const mounted = useMounted();
   const appState = useAppStateInstance();
-  return useMemo(() => ({ mounted, appState }), [mounted, appState]);
+  const api = useApiClient();
+  return useMemo(() => ({ mounted, appState, api }), [mounted, appState, api]);
 }
 
 /** The handler name and the script of the verification page's protocol. */
@@ -115,7 +119,7 @@ export const CaptchaGate = {
    * user dismissed the dialog. A failing status request, or a verification that cannot be shown, fails.
    */
   async check(context: CaptchaContext, actionKey: string): Promise<string | null> {
-    const status = await new CaptchaApi().status(actionKey);
+    const status = await new CaptchaApi(context.api).status(actionKey);
     if (!status.required || !context.mounted.current) return null;
     const settings: CaptchaPageSettings = { languageCode: context.appState.languageCode, themeMode: context.appState.themeMode };
     const url = status.url;

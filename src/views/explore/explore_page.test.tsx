@@ -10,11 +10,11 @@ import { TirvoMediaPaginate } from '../../data/models/paginate';
 import { TirvoTagPaginate } from '../../data/models/tag';
 import { mediaJson } from '../../data/models/test_fixtures';
 import { deferred, type Deferred } from '../grids/testing/grid_fixtures';
-import { usePhoneLayout } from '../grids/testing/grid_layout';
+import { withPhoneLayout } from '../grids/testing/grid_layout';
 import { renderInApp } from '../testing/app_render';
 import { ExplorePage } from './explore_page';
 
-usePhoneLayout();
+withPhoneLayout();
 
 const tagJson = (id: string, name: string) => ({ id, name, slug: name.toLowerCase(), permlink: `https://tirvo.example/tags/${id}`, previews: [], count: 3 });
 

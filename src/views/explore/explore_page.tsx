@@ -1,19 +1,23 @@
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useAppMessages } from '../../core/messages/app_messages';
-import { useMounted } from '../../core/navigation';
 import { Log } from '../../base/log';
-import { DiscoverApi } from '../../data/api/discover_api';
 import { TirvoMediaFilter } from '../../data/models/filters';
-import type { TirvoTagPaginate } from '../../data/models/tag';
+import { exploreTagsRead } from '../../data/queries/discover_queries';
 import { ExploreFeedGrid } from '../grids/explore_feed_grid';
 import { MediaGrid } from '../grids/media_grid';
 import { defaultGridScrollBehavior, type GridScrollBehavior } from '../grids/paged_grid_view';
+import { KeptTabs } from '../shared/kept_tabs';
 import { SearchBarAppBar } from '../shared/search_bar_app_bar';
-import { TabPageFrame } from '../home/home_shell';
+import { useServerRead } from '../shared/use_server_read';
+import { TabPageFrame } from '../home/tab_page_frame';
 import './explore_page.css';
 
 /** The value of the first chip. */
 export const EXPLORE_CHIP = 'explore';
+
+/** The explore feed and the media of the chosen tag; the second is built once a tag is first chosen. */
+const EXPLORE_PAGES = ['feed', 'tag'] as const;
+type ExplorePageName = (typeof EXPLORE_PAGES)[number];
 
 /** One scroll behaviour for the explore page's two pages and their grids. */
 const exploreScrollBehavior: GridScrollBehavior = defaultGridScrollBehavior;
@@ -32,17 +36,17 @@ export function ExplorePage() {
 
 function ExploreBody() {
   const messages = useAppMessages();
-  const [page, setPage] = useState<0 | 1>(0);
+  const [page, setPage] = useState<ExplorePageName>('feed');
   const [tagId, setTagId] = useState<string | null>(null);
   // Equal by value for the same tag, so the grid reloads only for another tag.
   const tagFilter = useMemo(() => new TirvoMediaFilter({ tagId }), [tagId]);
 
   const onSelected = (value: string) => {
     if (value === EXPLORE_CHIP) {
-      setPage(0);
+      setPage('feed');
       return;
     }
-    setPage(1);
+    setPage('tag');
     setTagId(value);
   };
 
@@ -54,14 +58,18 @@ function ExploreBody() {
         <TagChipBar initial={EXPLORE_CHIP} onSelected={onSelected} />
       </div>
       <div className="explore__body">
-        <div className="explore__page" hidden={page !== 0} data-explore-page="feed">
-          <ExploreFeedGrid scrollBehavior={exploreScrollBehavior} />
-        </div>
-        {tagId !== null && (
-          <div className="explore__page" hidden={page !== 1} data-explore-page="tag">
-            <MediaGrid filter={tagFilter} scrollBehavior={exploreScrollBehavior} />
-          </div>
-        )}
+        <KeptTabs
+          tabs={EXPLORE_PAGES}
+          selected={page}
+          boxProps={(name) => ({ className: 'explore__page', 'data-explore-page': name })}
+          build={(name) =>
+            name === 'feed' ? (
+              <ExploreFeedGrid scrollBehavior={exploreScrollBehavior} />
+            ) : (
+              <MediaGrid filter={tagFilter} scrollBehavior={exploreScrollBehavior} />
+            )
+          }
+        />
       </div>
     </div>
   );
@@ -76,19 +84,13 @@ export interface TagChipBarProps {
 /** "Explore" and one chip per discovery tag; the tags load after the first frame, and a failure leaves "Explore" alone. */
 export function TagChipBar({ initial, onSelected }: TagChipBarProps) {
   const messages = useAppMessages();
-  const mounted = useMounted();
   const [selected, setSelected] = useState(initial);
-  const [tags, setTags] = useState<TirvoTagPaginate | null>(null);
+  const { data: tags, error } = useServerRead(exploreTagsRead);
   const barRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    new DiscoverApi().tags().then(
-      (page) => {
-        if (mounted.current) setTags(page);
-      },
-      (error: unknown) => Log.debug(`TagChipBar tags failed: ${String(error)}`),
-    );
-  }, [mounted]);
+    if (error !== null) Log.debug(`TagChipBar tags failed: ${String(error)}`);
+  }, [error]);
 
   const chips = [{ value: EXPLORE_CHIP, label: messages.explore }, ...(tags?.data ?? []).map((tag) => ({ value: tag.id, label: tag.name }))];
 

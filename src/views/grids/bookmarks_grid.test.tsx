@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BookmarkEvent } from '../../data/models/content_events';
 import { EventBus } from '../../core/events/event_bus';
 import type { TirvoMediaAds } from '../../data/models/media';
@@ -7,11 +7,11 @@ import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { BookmarksGrid } from './bookmarks_grid';
 import type { NativeAdsSource } from './native_ads';
 import { adCard, deferred, media, mediaPage, type Deferred } from './testing/grid_fixtures';
-import { usePhoneLayout } from './testing/grid_layout';
-import { useViewTestLog } from '../testing/view_test_hooks';
+import { withPhoneLayout } from './testing/grid_layout';
+import { withViewTestLog } from '../testing/view_test_hooks';
 
-usePhoneLayout();
-const log = useViewTestLog();
+withPhoneLayout();
+const log = withViewTestLog();
 
 function renderGrid() {
   const pages: { cursor: string | null; answer: Deferred<TirvoMediaPaginate> }[] = [];
@@ -95,6 +95,18 @@ describe('BookmarksGrid', () => {
     await fire(removed('a'));
     await fire(added('n'));
     expect(tiles()).toEqual(['Media n', 'ad', 'Media b']);
+  });
+
+  it('follows changes to media on later pages, and logs where they were in the whole list', async () => {
+    const { pages, fire } = renderGrid();
+    await settle(pages[0]!.answer, mediaPage(['a', 'b'], 'n1'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'See More' })));
+    await settle(pages[1]!.answer, mediaPage(['c', 'd']));
+    await fire(removed('c'));
+    expect(tiles()).toEqual(['Media a', 'Media b', 'Media d']);
+    await fire(added('d'));
+    expect(tiles()).toEqual(['Media d', 'Media a', 'Media b']);
+    expect(log.lines).toEqual(expect.arrayContaining(['DEBUG | TIRVO: _onUpdated: delete index: 2', 'DEBUG | TIRVO: _onUpdated: create index: 2']));
   });
 
   it('an event before the first page changes nothing and is not replayed', async () => {

@@ -3,21 +3,17 @@ import { BookmarkEvent } from '../../data/models/content_events';
 import { useAppEvent, type EventBus } from '../../core/events/event_bus';
 import { Log } from '../../base/log';
 import type { OrderDirection, OrderField } from '../../core/records/enums';
-import { MediaApi } from '../../data/api/media_api';
-import type { TirvoMediaInterface } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
+import { bookmarkPages } from '../../data/queries/media_queries';
 import { MediaPagedGrid } from './media_grid';
-import { adiveryNativeAds, insertAds, type NativeAdsSource, type RandomSource } from './native_ads';
+import { adiveryNativeAds, pageAds, type NativeAdsSource, type RandomSource } from './native_ads';
 import type { GridScrollBehavior } from './paged_grid_view';
-import { usePagedList, type LoadTicket } from './use_paged_list';
+import { usePagedList } from './use_paged_list';
 
 /** The ad section of the bookmarks grid. */
 export const BOOKMARKS_AD_PLACEMENT = 'media_bookmark';
 
 export type BookmarksPageSource = (cursor: string | null) => Promise<TirvoMediaPaginate>;
-
-/** A new client for every request. */
-export const fetchBookmarks: BookmarksPageSource = (cursor) => new MediaApi().bookmarks(cursor);
 
 export interface BookmarksGridProps {
   /** The list's name; the bookmarks page passes "bookmark-posts". */
@@ -33,61 +29,67 @@ export interface BookmarksGridProps {
   bus?: EventBus;
 }
 
-// The grid's only filter: the bookmarks have none.
-const NO_FILTER = null;
-
-// A bookmark change applies to whatever page is shown when it arrives, whichever load brought it.
-const anyShownPage: LoadTicket = { current: true };
-
-/** The items after a bookmark change, or the same list when the change touches nothing shown. */
-export function itemsAfterBookmarkEvent(items: readonly TirvoMediaInterface[], event: BookmarkEvent): readonly TirvoMediaInterface[] {
-  const list = [...items];
-  if (event.type === 'add') {
-    const index = list.findIndex((item) => item.id === event.media.id);
-    Log.debug(`_onUpdated: create index: ${index}`);
-    if (index >= 0) list.splice(index, 1);
-    list.unshift(event.media);
-    return list;
+/** Where an item is among the pages: the page, its place there, and its place in the whole list. */
+function locate(pages: readonly TirvoMediaPaginate[], id: string): { page: number; index: number; overall: number } | null {
+  let before = 0;
+  for (let page = 0; page < pages.length; page++) {
+    const items = pages[page]!.data;
+    const index = items.findIndex((item) => item.id === id);
+    if (index >= 0) return { page, index, overall: before + index };
+    before += items.length;
   }
-  const index = list.findIndex((item) => item.id === event.id);
-  Log.debug(`_onUpdated: delete index: ${index}`);
-  if (index < 0) return items;
-  list.splice(index, 1);
-  return list;
+  return null;
+}
+
+function withoutItem(pages: readonly TirvoMediaPaginate[], at: { page: number; index: number }): TirvoMediaPaginate[] {
+  return pages.map((page, i) => (i === at.page ? page.copyWith({ data: page.data.filter((_, index) => index !== at.index) }) : page));
+}
+
+/**
+ * The pages after a bookmark change, or the same pages when the change touches nothing shown: a media
+ * bookmarked goes first (taken from where it was listed), one un-bookmarked leaves its page.
+ */
+export function pagesAfterBookmarkEvent(pages: readonly TirvoMediaPaginate[], event: BookmarkEvent): readonly TirvoMediaPaginate[] {
+  if (event.type === 'add') {
+    const at = locate(pages, event.media.id);
+    Log.debug(`_onUpdated: create index: ${at?.overall ?? -1}`);
+    const rest = at ? withoutItem(pages, at) : [...pages];
+    const first = rest[0];
+    if (first) rest[0] = first.copyWith({ data: [event.media, ...first.data] });
+    return rest;
+  }
+  const at = locate(pages, event.id);
+  Log.debug(`_onUpdated: delete index: ${at?.overall ?? -1}`);
+  return at ? withoutItem(pages, at) : pages;
 }
 
 /**
  * The signed-in user's bookmarked media, page by page with ad cards mixed in. It follows the bookmark
  * changes made elsewhere in the app: a media bookmarked goes first (once), one un-bookmarked leaves.
  */
-export function BookmarksGrid({ scrollBehavior, fetchPage = fetchBookmarks, nativeAds = adiveryNativeAds, random, bus }: BookmarksGridProps) {
+export function BookmarksGrid({ scrollBehavior, fetchPage, nativeAds = adiveryNativeAds, random, bus }: BookmarksGridProps) {
   const list = usePagedList<null, TirvoMediaPaginate>({
-    filter: NO_FILTER,
-    fetchPage: (_filter, cursor) => fetchPage(cursor),
-    onFirstPage: (page, load) => {
-      if (page.data.length > 0) startAds(load, 0, page.data.length, null);
-    },
-    onNextPage: (_page, { start, end, cursor }, load) => startAds(load, start, end, cursor),
+    source: bookmarkPages,
+    // The bookmarks have no filter.
+    filter: null,
+    fetchPage: fetchPage && ((_filter, cursor) => fetchPage(cursor)),
+    onNewPage: pageAds({ placement: BOOKMARKS_AD_PLACEMENT, nativeAds, random }),
   });
 
-  function startAds(load: LoadTicket, start: number, end: number, cursor: string | null): void {
-    void insertAds({ list, load, placement: BOOKMARKS_AD_PLACEMENT, start, end, cursor, nativeAds, random });
-  }
-
-  const { updatePage } = list;
+  // A bookmark change applies to whatever pages are shown when it arrives, whichever load brought them.
+  const { updatePages } = list;
   const onBookmark = useCallback(
     (event: BookmarkEvent) => {
       Log.debug(`_onUpdated: ${event.type}`);
       let pageShown = false;
-      updatePage(anyShownPage, (page) => {
+      updatePages((pages) => {
         pageShown = true;
-        const items = itemsAfterBookmarkEvent(page.data, event);
-        return items === page.data ? page : page.copyWith({ data: [...items] });
+        return pagesAfterBookmarkEvent(pages, event);
       });
       // Without a page nothing is shown for the change, but it is still looked up as on a page.
-      if (!pageShown) itemsAfterBookmarkEvent([], event);
+      if (!pageShown) pagesAfterBookmarkEvent([], event);
     },
-    [updatePage],
+    [updatePages],
   );
   // Declared after the paged list, so it subscribes just after the first load has started.
   useAppEvent(BookmarkEvent, onBookmark, bus);

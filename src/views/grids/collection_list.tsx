@@ -1,50 +1,26 @@
-import { useEffect } from 'react';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useMaybeAppRouter } from '../../core/router/router_context';
-import { Log } from '../../base/log';
-import { CollectionsApi } from '../../data/api/collections_api';
 import type { TirvoCollection } from '../../data/models/collection';
 import type { TirvoCollectionFilter } from '../../data/models/filters';
 import type { TirvoCollectionPaginate } from '../../data/models/paginate';
+import { collectionSearchPages } from '../../data/queries/collection_queries';
 import { usePagedList } from './use_paged_list';
-import { PagedGridView } from './paged_grid_view';
-import { GridSkeleton } from './grid_skeleton';
+import { PagedListGrid } from './paged_list_grid';
 import { AppImage } from '../shared/app_image';
-import { EmptyView, NetworkErrorView } from '../shared/status_views';
 import './collection_list.css';
 
 export interface CollectionListProps {
   filter: TirvoCollectionFilter;
 }
 
-const fetchCollections = (filter: TirvoCollectionFilter, cursor: string | null): Promise<TirvoCollectionPaginate> =>
-  new CollectionsApi().search(filter, cursor);
+const collectionKey = (collection: TirvoCollection) => collection.id;
+const renderCollection = (collection: TirvoCollection) => <CollectionCard collection={collection} />;
 
 /** The collections found by a filter, page by page, with the grid's see-more cell and pull-to-refresh. */
 export function CollectionList({ filter }: CollectionListProps) {
   const messages = useAppMessages();
-  const list = usePagedList<TirvoCollectionFilter, TirvoCollectionPaginate>({ filter, fetchPage: fetchCollections });
-  const count = list.page?.data.length ?? 0;
-
-  useEffect(() => {
-    if (!list.loading && list.error === null && count > 0) Log.debug(`collection search results: ${count}`);
-  }, [list.loading, list.error, count]);
-
-  if (list.loading) return <GridSkeleton />;
-  if (list.error !== null || !list.page) return <NetworkErrorView onRetry={() => void list.reload()} />;
-  if (count === 0) return <EmptyView />;
-  return (
-    <PagedGridView<TirvoCollection>
-      items={list.page.data}
-      hasMore={list.hasMore}
-      loadingMore={list.loadingMore}
-      onLoadMore={list.loadMore}
-      onRefresh={list.reload}
-      itemKey={(collection) => collection.id}
-      renderCell={(collection) => <CollectionCard collection={collection} />}
-      label={messages.collections}
-    />
-  );
+  const list = usePagedList<TirvoCollectionFilter, TirvoCollectionPaginate>({ source: collectionSearchPages, filter });
+  return <PagedListGrid list={list} logLine="collection search results: " renderCell={renderCollection} itemKey={collectionKey} label={messages.collections} />;
 }
 
 /** One collection as a small stack of its previews with its title; a tap opens the collection. */

@@ -1,10 +1,10 @@
 import type { Ref } from 'react';
-import { DiscoverApi } from '../../data/api/discover_api';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
+import { explorePages } from '../../data/queries/discover_queries';
 import { MediaPagedGrid } from './media_grid';
-import { adiveryNativeAds, insertAds, type NativeAdsSource, type RandomSource } from './native_ads';
+import { adiveryNativeAds, pageAds, type NativeAdsSource, type RandomSource } from './native_ads';
 import type { GridScrollBehavior } from './paged_grid_view';
-import { usePagedList, type LoadTicket } from './use_paged_list';
+import { usePagedList } from './use_paged_list';
 
 export const EXPLORE_PLACEMENT = 'explore';
 
@@ -12,9 +12,6 @@ export const EXPLORE_PLACEMENT = 'explore';
 export const exploreScrollBehavior: GridScrollBehavior = Object.freeze({ scrollbar: false });
 
 export type ExplorePageSource = (cursor: string | null) => Promise<TirvoMediaPaginate>;
-
-/** A new client for every request. */
-export const fetchExplore: ExplorePageSource = (cursor) => new DiscoverApi().explore(cursor);
 
 export interface ExploreFeedGridProps {
   /** The explore page's own, which it also gives its pager and its tag grid. */
@@ -26,19 +23,13 @@ export interface ExploreFeedGridProps {
 }
 
 /** The service's explore feed, page by page, with the explore section's ad cards mixed in. */
-export function ExploreFeedGrid({ scrollBehavior = exploreScrollBehavior, scrollRef, fetchPage = fetchExplore, nativeAds = adiveryNativeAds, random }: ExploreFeedGridProps) {
+export function ExploreFeedGrid({ scrollBehavior = exploreScrollBehavior, scrollRef, fetchPage, nativeAds = adiveryNativeAds, random }: ExploreFeedGridProps) {
   const list = usePagedList<null, TirvoMediaPaginate>({
+    source: explorePages,
+    // The explore feed has no filter.
     filter: null,
-    fetchPage: (_filter, cursor) => fetchPage(cursor),
-    onFirstPage: (page, load) => {
-      if (page.data.length > 0) startAds(load, 0, page.data.length, null);
-    },
-    onNextPage: (_page, { start, end, cursor }, load) => startAds(load, start, end, cursor),
+    fetchPage: fetchPage && ((_filter, cursor) => fetchPage(cursor)),
+    onNewPage: pageAds({ placement: EXPLORE_PLACEMENT, nativeAds, random }),
   });
-
-  function startAds(load: LoadTicket, start: number, end: number, cursor: string | null): void {
-    void insertAds({ list, load, placement: EXPLORE_PLACEMENT, start, end, cursor, nativeAds, random });
-  }
-
   return <MediaPagedGrid list={list} logLine="feeds " scrollBehavior={scrollBehavior} scrollRef={scrollRef} />;
 }

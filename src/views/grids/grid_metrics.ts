@@ -59,7 +59,7 @@ function watchScreen(): void {
   if (typeof window === 'undefined') return;
   const changed = () => {
     const before = cachedScreen;
-    if (measureScreen() !== before) for (const notify of [...subscribers]) notify();
+    if (measureScreen() !== before) for (const notify of Array.from(subscribers)) notify();
   };
   window.addEventListener('resize', changed);
   window.addEventListener('orientationchange', changed);

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { readEffectiveThemeMode } from '../shared/theme_mode';
+import { useFirstThemeMode } from '../../core/ui/theme_mode';
 import { GridMetrics, gridLayout, useScreenSize } from './grid_metrics';
 
 export const GRID_SKELETON_TILES = 24;
@@ -13,7 +13,7 @@ export const skeletonColors = {
 
 function useSkeletonStyle(): CSSProperties {
   // Read once: a skeleton keeps the colours it started with.
-  const [mode] = useState(readEffectiveThemeMode);
+  const mode = useFirstThemeMode();
   const [from, to] = skeletonColors[mode];
   return { '--skeleton-from': from, '--skeleton-to': to } as CSSProperties;
 }

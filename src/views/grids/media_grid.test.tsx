@@ -8,9 +8,9 @@ import { ExploreFeedGrid } from './explore_feed_grid';
 import { MediaGrid } from './media_grid';
 import type { NativeAdsSource } from './native_ads';
 import { adCard, deferred, ids, mediaPage, type Deferred } from './testing/grid_fixtures';
-import { scrollGrid, usePhoneLayout } from './testing/grid_layout';
+import { scrollGrid, withPhoneLayout } from './testing/grid_layout';
 
-usePhoneLayout();
+withPhoneLayout();
 let quiet: CapturedLog;
 beforeEach(() => {
   quiet = captureDebugPrint();
@@ -122,6 +122,20 @@ describe('MediaGrid: ad cards', () => {
     await act(async () => services.ads[0]!.answer.resolve([adCard('x'), adCard('no-picture', 'none')]));
     expect(adBadges()).toBe(1);
     expect(tiles()).toEqual(['Media m0', 'Media m1', 'Media m2', 'Media m3']);
+  });
+
+  it('puts the cards of every page into that page, also after cards went into an earlier page', async () => {
+    const services = fakeServices();
+    render(<MediaGrid filter={sea} {...services} random={() => () => 0} />);
+    await settle(services.pages[0]!.answer, mediaPage(ids('m', 2), 'n1'));
+    fireEvent.click(screen.getByRole('button', { name: 'See More' }));
+    await settle(services.pages[1]!.answer, mediaPage(ids('n', 2)));
+    await act(async () => services.ads[0]!.answer.resolve([adCard('first')]));
+    await act(async () => services.ads[1]!.answer.resolve([adCard('second')]));
+    const cells = [...document.querySelectorAll('.paged-grid__cell')].map(
+      (cell) => cell.querySelector('a[aria-label]')?.getAttribute('aria-label') ?? cell.querySelector('[data-ad-id]')?.getAttribute('data-ad-id'),
+    );
+    expect(cells).toEqual(['first', 'Media m0', 'Media m1', 'second', 'Media n0', 'Media n1']);
   });
 
   it('drops cards that arrive after the filter has changed', async () => {

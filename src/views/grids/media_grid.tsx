@@ -1,23 +1,35 @@
-import { useCallback, useEffect, type Ref } from 'react';
+import { useCallback, type Ref } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
 import { Log } from '../../base/log';
 import { DateHelper } from '../../core/helpers/date_helper';
-import { MediaApi } from '../../data/api/media_api';
+import type { ApiClient } from '../../core/api/api_client';
+import { useApiSource } from '../../core/api/api_client_context';
 import type { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoMediaInterface } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
-import { EmptyView, NetworkErrorView } from '../shared/status_views';
+import { pagesThrough, prefetchPagedList } from '../../data/queries/paged_query';
+import { mediaSearchPages } from '../../data/queries/media_queries';
 import { preloadFirstScreen } from './first_screen_images';
-import { takeArrivedMediaPage, takePrefetchedMediaPage } from './media_page_prefetch';
-import { GridSkeleton } from './grid_skeleton';
 import { MediaGridCell, mediaItemKey } from './media_grid_cell';
-import { adiveryNativeAds, insertAds, mediaGridPlacementName, type NativeAdsSource, type RandomSource } from './native_ads';
-import { PagedGridView, type GridScrollBehavior } from './paged_grid_view';
-import { usePagedList, type LoadTicket, type PagedList } from './use_paged_list';
+import { adiveryNativeAds, mediaGridPlacementName, pageAds, type NativeAdsSource, type RandomSource } from './native_ads';
+import type { GridScrollBehavior } from './paged_grid_view';
+import { PagedListGrid, type PagedListView } from './paged_list_grid';
+import { usePagedList } from './use_paged_list';
 
 export type MediaPageSource = (filter: TirvoMediaFilter, cursor: string | null) => Promise<TirvoMediaPaginate>;
 
-/** A new client for every request; a first page started before the grid was built is taken over. */
-export const searchMedia: MediaPageSource = (filter, cursor) => (cursor === null ? takePrefetchedMediaPage(filter) : null) ?? new MediaApi().search(filter, cursor);
+/**
+ * Starts the first page of the media a filter finds before its grid exists (the views are still being
+ * built), through the app's API client, and the thumbnails of the screen it will fill as soon as it
+ * arrives. The grid shows that answer when it mounts for an equal filter while the answer is fresh.
+ * Settles (never fails) once the answer is in and its thumbnails are asked for.
+ */
+export async function prefetchMediaGrid(cache: QueryClient, api: ApiClient, filter: TirvoMediaFilter): Promise<void> {
+  const first = await prefetchPagedList(cache, api, mediaSearchPages, filter);
+  if (first) preloadFirstScreen(first.data);
+}
+
+const searchMedia = (api: ApiClient): MediaPageSource => pagesThrough(mediaSearchPages, api);
 
 export interface MediaGridProps {
   filter: TirvoMediaFilter;
@@ -34,54 +46,28 @@ export interface MediaGridProps {
   random?: RandomSource;
 }
 
-/**
- * How a media grid shows its paged list: the skeleton while a first load runs, the empty view for a page
- * without items, the network-error view with a retry when there is no page to show, else the grid.
- */
+/** A media list as a grid of media tiles and ad cards. */
 export function MediaPagedGrid({
   list,
   logLine,
   scrollBehavior,
   scrollRef,
 }: {
-  list: PagedList<unknown, TirvoMediaPaginate>;
+  list: PagedListView<TirvoMediaInterface>;
   logLine: string;
   scrollBehavior?: GridScrollBehavior;
   scrollRef?: Ref<HTMLDivElement>;
 }) {
-  const { page, loading, error } = list;
-  const shown = !loading && error === null && page !== null && page.data.length > 0 ? page.data.length : null;
-  useEffect(() => {
-    if (shown !== null) Log.debug(`${logLine}${shown}`);
-  }, [logLine, shown]);
   const renderCell = useCallback((item: TirvoMediaInterface) => <MediaGridCell item={item} />, []);
-
-  if (loading) return <GridSkeleton />;
-  if (error === null && page !== null) {
-    if (page.data.length === 0) return <EmptyView />;
-    return (
-      <PagedGridView
-        items={page.data}
-        hasMore={list.hasMore}
-        loadingMore={list.loadingMore}
-        onLoadMore={list.loadMore}
-        onRefresh={list.reload}
-        renderCell={renderCell}
-        itemKey={mediaItemKey}
-        scrollBehavior={scrollBehavior}
-        scrollRef={scrollRef}
-      />
-    );
-  }
-  return <NetworkErrorView onRetry={() => void list.reload()} />;
+  return <PagedListGrid list={list} logLine={logLine} renderCell={renderCell} itemKey={mediaItemKey} scrollBehavior={scrollBehavior} scrollRef={scrollRef} />;
 }
 
 /** The grid of the media a filter finds, page by page, with native ad cards mixed in. */
-export function MediaGrid({ filter, scrollBehavior, onResult, scrollRef, fetchPage = searchMedia, nativeAds = adiveryNativeAds, random }: MediaGridProps) {
+export function MediaGrid({ filter, scrollBehavior, onResult, scrollRef, fetchPage: givenFetchPage, nativeAds = adiveryNativeAds, random }: MediaGridProps) {
+  const fetchPage = useApiSource(givenFetchPage, searchMedia);
   const list = usePagedList<TirvoMediaFilter, TirvoMediaPaginate>({
+    source: mediaSearchPages,
     filter,
-    // An early answer that is already in renders with the grid itself, tiles and images at once.
-    initialPage: fetchPage === searchMedia ? () => takeArrivedMediaPage(filter) : undefined,
     fetchPage: async (forFilter, cursor) => {
       if (cursor !== null) return fetchPage(forFilter, cursor);
       const started = DateHelper.nowUtc().getTime();
@@ -89,17 +75,11 @@ export function MediaGrid({ filter, scrollBehavior, onResult, scrollRef, fetchPa
       Log.debug(`media grid fetch complete in ${Math.trunc(DateHelper.nowUtc().getTime() - started)} ms`);
       return page;
     },
-    onFirstPage: (page, load, forFilter) => {
+    onFirstPage: (page) => {
       preloadFirstScreen(page.data);
-      if (page.data.length > 0) startAds(load, forFilter, 0, page.data.length, null);
       onResult?.(page.data.length);
     },
-    onNextPage: (_page, { start, end, cursor }, load, forFilter) => startAds(load, forFilter, start, end, cursor),
+    onNewPage: pageAds({ placement: mediaGridPlacementName, nativeAds, random }),
   });
-
-  function startAds(load: LoadTicket, forFilter: TirvoMediaFilter, start: number, end: number, cursor: string | null): void {
-    void insertAds({ list, load, placement: mediaGridPlacementName(forFilter), start, end, cursor, nativeAds, random });
-  }
-
   return <MediaPagedGrid list={list} logLine="media grid results: " scrollBehavior={scrollBehavior} scrollRef={scrollRef} />;
 }

@@ -1,8 +1,13 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render as renderBare, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LinkOpener } from '../../core/links/link_opener';
 import { AdImageSource, TirvoMediaAds } from '../../data/models/media';
+import type { ReactElement } from 'react';
+import { TirvoApp } from '../../core/models/tirvo_app';
+import { inApp } from '../testing/app_render';
 import { AdCard } from './native_ad_card';
+
+const render = (view: ReactElement, themeMode = 'light') => renderBare(view, inApp(TirvoApp.fromJson({ themeMode })));
 
 const card = (fields: Partial<ConstructorParameters<typeof TirvoMediaAds>[0]> = {}) =>
   new TirvoMediaAds({ id: 'ad-1', placementId: 'native', ...fields });
@@ -10,11 +15,10 @@ const card = (fields: Partial<ConstructorParameters<typeof TirvoMediaAds>[0]> = 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  delete document.documentElement.dataset.themeMode;
 });
 
 function spyOpen() {
-  return vi.spyOn(LinkOpener, 'open').mockResolvedValue();
+  return vi.spyOn(LinkOpener.prototype, 'open').mockResolvedValue();
 }
 
 describe('AdCard', () => {
@@ -30,8 +34,7 @@ describe('AdCard', () => {
     ['no picture at all, dark mode', {}, 'dark', 'ad-card__tint--dark'],
     ['an empty image address', { image: '' }, 'dark', 'ad-card__tint--dark'],
   ])('tints the cell for %s', (_case, fields, mode, tint) => {
-    document.documentElement.dataset.themeMode = mode;
-    const { container } = render(<AdCard card={card(fields)} />);
+    const { container } = render(<AdCard card={card(fields)} />, mode);
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByTestId('ad-card-tint').classList.contains(tint)).toBe(true);
   });

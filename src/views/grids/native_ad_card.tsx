@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useAppMessages } from '../../core/messages/app_messages';
-import { LinkOpener } from '../../core/links/link_opener';
-import { useEffectiveThemeMode } from '../shared/theme_mode';
+import type { LinkOpener } from '../../core/links/link_opener';
+import { useLinkOpener } from '../../core/links/link_opener_context';
+import { useEffectiveThemeMode } from '../../core/ui/theme_mode';
 import { isHttpUrl } from '../../data/models/remote_url';
 import type { TirvoMediaAds } from '../../data/models/media';
 import './native_ad_card.css';
@@ -15,8 +16,8 @@ interface OpenFields {
 }
 
 /** Through the confirmation the card's fields describe; an absent switch asks. */
-function openThroughDialog({ link, enable, content, close, open }: OpenFields): void {
-  void LinkOpener.open(link, { confirm: enable ?? true, message: content, closeLabel: close, openLabel: open });
+function openThroughDialog(links: LinkOpener, { link, enable, content, close, open }: OpenFields): void {
+  void links.open(link, { confirm: enable ?? true, message: content, closeLabel: close, openLabel: open });
 }
 
 function NetworkPicture({ url }: { url: string }) {
@@ -54,6 +55,7 @@ function Picture({ card }: { card: TirvoMediaAds }) {
 /** One advertisement card in a media grid cell: its picture, the "Ads" badge and the advertiser's badge. */
 export function AdCard({ card }: { card: TirvoMediaAds }) {
   const messages = useAppMessages();
+  const links = useLinkOpener();
   const { permlink, labelAds, labelLink } = card;
   // The card's tap layer lies over the advertiser's badge, so the badge reacts only on a card without a link.
   const badgeOpens = labelLink !== null && permlink === null;
@@ -67,7 +69,7 @@ export function AdCard({ card }: { card: TirvoMediaAds }) {
             type="button"
             className="ad-card__badge ad-card__badge--advertiser"
             onClick={() =>
-              openThroughDialog({
+              openThroughDialog(links, {
                 link: labelLink,
                 enable: card.dialogLabelEnable,
                 content: card.dialogLabelContent,
@@ -87,7 +89,7 @@ export function AdCard({ card }: { card: TirvoMediaAds }) {
           className="ad-card__tap"
           aria-label={[messages.ads, card.title, labelAds].filter((part) => part !== null && part !== '').join(', ')}
           onClick={() =>
-            openThroughDialog({
+            openThroughDialog(links, {
               link: permlink,
               enable: card.dialogEnable,
               content: card.dialogContent,

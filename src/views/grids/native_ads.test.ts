@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureDebugPrint } from '../../base/log';
 import { TirvoMediaFilter } from '../../data/models/filters';
-import { TirvoMediaAds, type TirvoMediaInterface } from '../../data/models/media';
+import type { TirvoMediaInterface } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { adCard, ids, idsOf, mediaPage } from './testing/grid_fixtures';
 import { insertAdCards, insertAds, mediaGridPlacementName, seededRandom, type RandomSource } from './native_ads';
-import type { LoadTicket } from './use_paged_list';
 
 describe('mediaGridPlacementName', () => {
   it.each([
@@ -91,56 +90,49 @@ describe('insertAdCards', () => {
 });
 
 describe('insertAds', () => {
-  const current: LoadTicket = { current: true };
-
-  function fakeList(page: TirvoMediaPaginate) {
-    const state = { page };
-    return {
-      state,
-      updatePage: vi.fn((load: LoadTicket, change: (p: TirvoMediaPaginate) => TirvoMediaPaginate) => {
-        if (!load.current) return false;
-        const next = change(state.page);
-        state.page = next;
-        return next !== page;
-      }),
-    };
+  /** A page the cards are for, while `shown` says it is still shown. */
+  function fakePage(page: TirvoMediaPaginate) {
+    const state = { page, shown: true };
+    const update = vi.fn((change: (p: TirvoMediaPaginate) => TirvoMediaPaginate) => {
+      if (!state.shown) return false;
+      state.page = change(state.page);
+      return state.page !== page;
+    });
+    return { state, update };
   }
 
-  it('mixes the cards into the page as it is when they arrive, keeping its meta', async () => {
-    const list = fakeList(mediaPage(ids('m', 3), 'n1'));
+  it('mixes the cards into the page as it is when they arrive, from the start given, keeping its meta', async () => {
+    const page = fakePage(mediaPage(ids('m', 3), 'n1'));
     const nativeAds = vi.fn(async () => [adCard('x')]);
-    await insertAds({ list, load: current, placement: 'explore', start: 0, end: 3, cursor: null, nativeAds, random: () => () => 1 });
-    expect(nativeAds).toHaveBeenCalledWith('explore', null);
-    expect(idsOf(list.state.page.data)).toEqual(['m0', 'x', 'm1', 'm2']);
-    expect(list.state.page.meta.nextCursor).toBe('n1');
+    await insertAds({ update: page.update, placement: 'explore', start: 1, cursor: 'c1', nativeAds, random: () => () => 0 });
+    expect(nativeAds).toHaveBeenCalledWith('explore', 'c1');
+    expect(idsOf(page.state.page.data)).toEqual(['m0', 'x', 'm1', 'm2']);
+    expect(page.state.page.meta.nextCursor).toBe('n1');
   });
 
-  it('drops cards that arrive for a load that is no longer current', async () => {
-    const list = fakeList(mediaPage(ids('m', 3)));
-    const load = { current: true };
+  it('changes nothing for cards that arrive once the page is no longer shown', async () => {
+    const page = fakePage(mediaPage(ids('m', 3)));
     await insertAds({
-      list,
-      load,
+      update: page.update,
       placement: 'explore',
       start: 0,
-      end: 3,
       cursor: null,
       nativeAds: async () => {
-        load.current = false;
+        page.state.shown = false;
         return [adCard('x')];
       },
     });
-    expect(idsOf(list.state.page.data)).toEqual(ids('m', 3));
+    expect(idsOf(page.state.page.data)).toEqual(ids('m', 3));
   });
 
   it('logs a failed ad request and settles without an error', async () => {
     const log = captureDebugPrint();
     try {
-      const list = fakeList(mediaPage(ids('m', 3)));
+      const page = fakePage(mediaPage(ids('m', 3)));
       await expect(
-        insertAds({ list, load: current, placement: 'media_search', start: 0, end: 3, cursor: null, nativeAds: async () => Promise.reject(new Error('HTTP 500')) }),
+        insertAds({ update: page.update, placement: 'media_search', start: 0, cursor: null, nativeAds: async () => Promise.reject(new Error('HTTP 500')) }),
       ).resolves.toBeUndefined();
-      expect(list.updatePage).not.toHaveBeenCalled();
+      expect(page.update).not.toHaveBeenCalled();
       expect(log.lines.some((line) => line.startsWith('ERROR') && line.includes('HTTP 500'))).toBe(true);
     } finally {
       log.restore();

@@ -3,7 +3,7 @@ import { AdiveryService } from '../../data/ads/adivery_service';
 import type { TirvoMediaFilter } from '../../data/models/filters';
 import { TirvoMediaAds, type TirvoMediaInterface } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
-import type { LoadTicket, PagedList } from './use_paged_list';
+import type { NewPage } from './use_paged_list';
 
 /** A whole number in [0, maxExclusive). */
 export type RandomInt = (maxExclusive: number) => number;
@@ -71,22 +71,22 @@ export function insertAdCards<T>(
 }
 
 export interface AdInsertionRequest {
-  readonly list: Pick<PagedList<unknown, TirvoMediaPaginate>, 'updatePage'>;
-  readonly load: LoadTicket;
+  /** Changes the page the cards were asked for; does nothing once that page is no longer shown. */
+  readonly update: (change: (page: TirvoMediaPaginate) => TirvoMediaPaginate) => boolean;
   readonly placement: string;
+  /** The first item of the page a card may go before. */
   readonly start: number;
-  readonly end: number;
   readonly cursor: string | null;
   readonly nativeAds: NativeAdsSource;
   readonly random?: RandomSource;
 }
 
 /**
- * Asks for the cards of one page and mixes them into the page as it is when they arrive. Not awaited by
- * the load that starts it; cards for a load that is no longer current are dropped, and a failed ad request
- * is only logged: a grid never shows anything for ads.
+ * Asks for the cards of one page and mixes them into that page as it is when they arrive, from `start`
+ * to its end. Not awaited by the load that starts it; cards for a page no longer shown are dropped, and a
+ * failed ad request is only logged: a grid never shows anything for ads.
  */
-export async function insertAds({ list, load, placement, start, end, cursor, nativeAds, random }: AdInsertionRequest): Promise<void> {
+export async function insertAds({ update, placement, start, cursor, nativeAds, random }: AdInsertionRequest): Promise<void> {
   let cards: readonly TirvoMediaAds[];
   try {
     cards = await nativeAds(placement, cursor);
@@ -94,9 +94,36 @@ export async function insertAds({ list, load, placement, start, end, cursor, nat
     Log.error(`${placement} native ads failed: ${String(error)}`);
     return;
   }
-  if (!load.current || cards.length === 0) return;
-  list.updatePage(load, (page) => {
-    const items = insertAdCards(page.data, cards, start, end, random);
+  if (cards.length === 0) return;
+  update((page) => {
+    const items = insertAdCards(page.data, cards, start, page.data.length, random);
     return items === page.data ? page : page.copyWith({ data: [...items] });
   });
+}
+
+export interface PageAds<F> {
+  /** The ad section, by the filter the list shows. */
+  readonly placement: string | ((filter: F) => string);
+  readonly nativeAds: NativeAdsSource;
+  readonly random?: RandomSource;
+  /** The first item of a first page a card may go before. */
+  readonly firstPageFrom?: number;
+}
+
+/**
+ * The ad cards of a media list, for its `onNewPage`: the cards of every page it gains go into that
+ * page, asked for with the page's cursor; an empty first page asks for none.
+ */
+export function pageAds<F>(ads: PageAds<F>): (page: TirvoMediaPaginate, at: NewPage<TirvoMediaPaginate>, filter: F) => void {
+  return (page, at, filter) => {
+    if (at.index === 0 && page.data.length === 0) return;
+    void insertAds({
+      update: at.update,
+      placement: typeof ads.placement === 'function' ? ads.placement(filter) : ads.placement,
+      start: at.index === 0 ? (ads.firstPageFrom ?? 0) : 0,
+      cursor: at.cursor,
+      nativeAds: ads.nativeAds,
+      random: ads.random,
+    });
+  };
 }

@@ -1,7 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { useAppMessages } from '../../core/messages/app_messages';
 import type { TirvoMedia } from '../../data/models/media';
-import { useQuickInfoRoute, type Point, type Size } from '../../media/quick_info/quick_info_popup';
+import { useFeatureViews, type Point, type QuickInfoPopupArgs, type Size } from '../shared/feature_views';
 import { Icon, JamIcons } from '../shared/icons';
 
 export interface QuickPreviewTileProps {
@@ -36,4 +37,40 @@ export function QuickPreviewTile({ media, tile }: QuickPreviewTileProps) {
       {route}
     </div>
   );
+}
+
+/** The popup the app hands in, read only once one is open, so a grid needs none to show its tiles. */
+function QuickInfoPopupHost(props: { args: QuickInfoPopupArgs; onClosed: () => void }) {
+  const { QuickInfoPopup } = useFeatureViews();
+  return <QuickInfoPopup {...props} />;
+}
+
+/**
+ * Pushes the popup's route from a view; `open` resolves once it has been popped. The route is drawn in
+ * the view's own tree (so it reads the same app state), above everything else.
+ */
+export function useQuickInfoRoute(): { open: (args: QuickInfoPopupArgs) => Promise<void>; route: ReactNode } {
+  const [shown, setShown] = useState<{ args: QuickInfoPopupArgs; done: () => void } | null>(null);
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      // The view went away with its route: whoever waits for it must not wait forever.
+      pending.current?.();
+      pending.current = null;
+    },
+    [],
+  );
+  const open = (args: QuickInfoPopupArgs) =>
+    new Promise<void>((resolve) => {
+      pending.current?.();
+      const done = () => {
+        if (pending.current === done) pending.current = null;
+        setShown((current) => (current?.done === done ? null : current));
+        resolve();
+      };
+      pending.current = done;
+      setShown({ args, done });
+    });
+  const route = shown && typeof document !== 'undefined' ? createPortal(<QuickInfoPopupHost args={shown.args} onClosed={shown.done} />, document.body) : null;
+  return { open, route };
 }

@@ -1,6 +1,6 @@
 import { useAppMessages } from '../../core/messages/app_messages';
 import { SizedSpinner } from '../shared/animated_views';
-import { useEffectiveThemeMode } from '../shared/theme_mode';
+import { useEffectiveThemeMode } from '../../core/ui/theme_mode';
 
 export interface SeeMoreCellProps {
   loading: boolean;

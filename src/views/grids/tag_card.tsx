@@ -3,7 +3,7 @@ import { useAppMessages } from '../../core/messages/app_messages';
 import { useMaybeAppRouter } from '../../core/router/router_context';
 import type { TirvoTag } from '../../data/models/tag';
 import { AppImage } from '../shared/app_image';
-import { useEffectiveThemeMode } from '../shared/theme_mode';
+import { useEffectiveThemeMode } from '../../core/ui/theme_mode';
 import { useScreenSize } from './grid_metrics';
 
 /** Shadows of the back card and of the preview cards, by theme mode. */

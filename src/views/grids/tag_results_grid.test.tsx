@@ -8,11 +8,11 @@ import { TirvoPaginateMeta } from '../../data/models/paginate';
 import { TirvoTag, TirvoTagPaginate } from '../../data/models/tag';
 import { TagCard } from './tag_card';
 import { TagResultsGrid } from './tag_results_grid';
-import { usePhoneLayout } from './testing/grid_layout';
-import { useViewTestLog } from '../testing/view_test_hooks';
+import { withPhoneLayout } from './testing/grid_layout';
+import { withViewTestLog } from '../testing/view_test_hooks';
 
-usePhoneLayout();
-const log = useViewTestLog();
+withPhoneLayout();
+const log = withViewTestLog();
 
 function tag(id: string, name: string, previews = 0): TirvoTag {
   return TirvoTag.fromJson({

@@ -1,51 +1,44 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { hashKey, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { Log } from '../../base/log';
-import type { TirvoPaginateMeta } from '../../data/models/paginate';
+import type { ApiClient } from '../../core/api/api_client';
+import { useApiSource } from '../../core/api/api_client_context';
+import { nextPageQuery, pagedListQuery, pagesThrough, type PageFetch, type PagedData, type PagedLoad, type PagedRecord, type PagedSource } from '../../data/queries/paged_query';
 
-/** One page of a cursor-paged list as the service returns it. */
-export interface PagedRecord<T, P> {
-  readonly data: readonly T[];
-  readonly meta: TirvoPaginateMeta;
-  /** These items followed by the next page's, with the next page's cursor. */
-  appended(next: P): P;
-}
-
-/**
- * A first load (with everything started from it: its next pages, its ads). It stops being current when
- * another first load starts or the list leaves the screen; whatever answers for it after that is dropped.
- */
-export interface LoadTicket {
-  readonly current: boolean;
-}
-
-export interface AppendedRange {
-  /** Items before the append. */
-  readonly start: number;
-  /** Items after it. */
-  readonly end: number;
-  /** The cursor the next page was asked with. */
-  readonly cursor: string;
+/** A page the list has just gained, and how to change it later while it is still shown. */
+export interface NewPage<P> {
+  /** Its place among the list's pages: 0 for a first page. */
+  readonly index: number;
+  /** The cursor it was asked with; none for a first page. */
+  readonly cursor: string | null;
+  /**
+   * Replaces this page by one built from it as it is now. Does nothing (false) once the list no longer
+   * shows the load the page belongs to: another first load has started, failed or replaced it, the
+   * filter has changed, or the view has left the screen.
+   */
+  update(change: (page: P) => P): boolean;
 }
 
 export interface PagedListOptions<F, P> {
-  /** What the list shows; a filter equal by value to the current one changes nothing. */
+  /** The list's resource: where its pages come from and where they are cached. */
+  source: PagedSource<F, P>;
+  /** What the list shows; filters equal by value show one list. */
   filter: F;
-  /** One page for the filter; the first without a cursor. */
-  fetchPage: (filter: F, cursor: string | null) => Promise<P>;
-  /** Defaults to the filter's own `equals` when it has one, else identity. */
-  filterEquals?: (a: F, b: F) => boolean;
-  /** After a first load has stored its page. */
-  onFirstPage?: (page: P, load: LoadTicket, filter: F) => void;
-  /** After a next page has been appended. */
-  onNextPage?: (page: P, range: AppendedRange, load: LoadTicket, filter: F) => void;
   /**
-   * A first page already in hand when the list is made (an answer asked for before the screen was
-   * built): shown from the very first render, in place of the first load. Read once.
+   * Stands in for the source's own fetch, which goes through the app's API client (the list stays cached
+   * under the source's key).
    */
-  initialPage?: () => P | null;
+  fetchPage?: PageFetch<F, P>;
+  /** The view's own part of a first page, once for each first load this view shows. */
+  onFirstPage?: (page: P, filter: F) => void;
+  /**
+   * Once for every page the list gains: a first page once, however many views show its load, and a next
+   * page by the view that asked for it. Where ad cards are asked for.
+   */
+  onNewPage?: (page: P, at: NewPage<P>, filter: F) => void;
 }
 
-export interface PagedListState<P> {
+export interface PagedList<F, P> {
   /** The items shown and the cursor of the last page fetched. */
   readonly page: P | null;
   /** A first load (or reload) is running. */
@@ -54,9 +47,6 @@ export interface PagedListState<P> {
   readonly error: unknown;
   /** A next page is being fetched. */
   readonly loadingMore: boolean;
-}
-
-export interface PagedList<F, P> extends PagedListState<P> {
   /** The filter the list currently shows. */
   readonly filter: F;
   /** The page's meta names a next page. */
@@ -65,143 +55,175 @@ export interface PagedList<F, P> extends PagedListState<P> {
   loadMore(): void;
   /** The first load again (pull-to-refresh, retry); resolves when it has ended. */
   reload(): Promise<void>;
-  /** Replaces the page by one built from the page as it is now, only while `load` is current. */
-  updatePage(load: LoadTicket, change: (page: P) => P): boolean;
+  /** Replaces the pages shown, whichever load brought them; false when no page is shown. */
+  updatePages(change: (pages: readonly P[]) => readonly P[]): boolean;
 }
 
-function valueEquals<F>(a: F, b: F): boolean {
-  if (Object.is(a, b)) return true;
-  const own = (a as { equals?: unknown } | null)?.equals;
-  return typeof own === 'function' ? (own as (other: unknown) => boolean).call(a, b) === true : false;
+/** The pages as one page: every item in order, with the last page's cursor. */
+function joined<P extends PagedRecord<unknown, P>>(pages: readonly P[]): P | null {
+  let all: P | null = null;
+  for (const page of pages) all = all === null ? page : all.appended(page);
+  return all;
 }
 
-function hasNextCursor(meta: TirvoPaginateMeta | null | undefined): boolean {
-  return meta?.hasMore === true;
+/** The data of a list while it shows a load: not while a first load runs, nor after one failed. */
+function shownData<P>(cache: QueryClient, key: QueryKey): { data: PagedData<P>; updatedAt: number } | null {
+  const state = cache.getQueryState<PagedData<P>>(key);
+  if (!state || state.data === undefined || state.status !== 'success' || state.fetchStatus !== 'idle') return null;
+  return { data: state.data, updatedAt: state.dataUpdatedAt };
 }
 
-const initialState: PagedListState<never> = { page: null, loading: true, error: null, loadingMore: false };
+/** Writes new pages without making the answer look newer than it is. */
+function writePages<P>(cache: QueryClient, key: QueryKey, shown: { data: PagedData<P>; updatedAt: number }, pages: readonly P[]): void {
+  cache.setQueryData<PagedData<P>>(key, { ...shown.data, pages }, { updatedAt: shown.updatedAt });
+}
+
+// A load's first page is announced once, to the first view that shows it.
+const announced = new WeakSet<PagedLoad>();
 
 /**
- * The paging of every grid: the first load after the first frame and again for a changed filter; one next
- * page at a time, appended to what is shown; a failed next page is only logged. Only the latest first load
- * counts: an answer for an older filter or load (or one arriving after the list has left the screen) is
- * dropped, so the last request always wins over a slow earlier one.
+ * The paging of every list the views show, over the fetch cache: the list a filter shows is one cache
+ * entry, under the source's key for the filter. Its first page loads when the view mounts (a fresh
+ * answer there, such as one prefetched before the views existed, is taken as it is) and again on a
+ * reload; next pages come one at a time, only on request, and join the load they were asked for. An
+ * answer lands only where it was asked for: a first page under its filter's key (the last reload of a
+ * key wins over an earlier one), a next page or an update only while its load is the one shown.
  */
 export function usePagedList<F, P extends PagedRecord<unknown, P>>(options: PagedListOptions<F, P>): PagedList<F, P> {
-  const equals = options.filterEquals ?? valueEquals;
-  const [filter, setFilter] = useState<F>(options.filter);
-  const [inHand] = useState(() => options.initialPage?.() ?? null);
-  const [state, setState] = useState<PagedListState<P>>(() => (inHand === null ? initialState : { ...initialState, page: inHand, loading: false }));
-
+  const cache = useQueryClient();
   const optionsRef = useRef(options);
   optionsRef.current = options;
-  const filterRef = useRef(filter);
-  filterRef.current = filter;
-  // Read synchronously by the next-page guard and by page updates that arrive between renders.
-  const pageRef = useRef<P | null>(inHand);
-  const firstInHand = useRef(inHand !== null);
-  const generation = useRef(0);
-  const firstLoadRunning = useRef(false);
-  const moreRunning = useRef<object | null>(null);
+  const { source } = options;
+  const throughApi = useCallback((api: ApiClient) => pagesThrough(source, api), [source]);
+  // Only the source's own fetch needs the app's API client. Read when asked, as it is by then.
+  const givenOrOwn = useApiSource(options.fetchPage, throughApi);
+  const currentFetch = useRef(givenOrOwn);
+  currentFetch.current = givenOrOwn;
+  const fetchPage = useCallback((filter: F, cursor: string | null) => currentFetch.current(filter, cursor), []);
+  const listQuery = pagedListQuery(options.source, options.filter, fetchPage);
+  const key = listQuery.queryKey;
+  const query = useQuery(listQuery, cache);
 
-  if (!equals(filter, options.filter)) {
-    // The skeleton shows from this very render, not one frame later.
-    setFilter(options.filter);
-    setState((s) => (s.loading && s.error === null ? s : { ...s, loading: true, error: null }));
-  }
-
-  const ticket = useCallback((id: number): LoadTicket => ({
-    get current() {
-      return generation.current === id;
-    },
-  }), []);
-
-  const firstLoad = useCallback(async (): Promise<void> => {
-    const id = ++generation.current;
-    const load = ticket(id);
-    const forFilter = filterRef.current;
-    firstLoadRunning.current = true;
-    // A next page still on its way belongs to the load this one replaces.
-    moreRunning.current = null;
-    setState((s) => ({ ...s, loading: true, error: null, loadingMore: false }));
-    let page: P;
-    try {
-      page = await optionsRef.current.fetchPage(forFilter, null);
-    } catch (error) {
-      if (!load.current) return;
-      firstLoadRunning.current = false;
-      setState((s) => ({ ...s, loading: false, error }));
-      return;
-    }
-    if (!load.current) return;
-    firstLoadRunning.current = false;
-    pageRef.current = page;
-    setState((s) => ({ ...s, page, loading: false, error: null }));
-    optionsRef.current.onFirstPage?.(page, load, forFilter);
-  }, [ticket]);
-
-  useEffect(() => {
-    if (firstInHand.current && inHand !== null) {
-      // The page shown since the first render stands for the first load: what follows one follows it.
-      firstInHand.current = false;
-      optionsRef.current.onFirstPage?.(inHand, ticket(++generation.current), filterRef.current);
-    } else {
-      firstInHand.current = false;
-      void firstLoad();
-    }
+  // Read by the callbacks, which outlive the render that made them.
+  const current = useRef({ key, hash: hashKey(key), filter: options.filter });
+  current.current = { key, hash: hashKey(key), filter: options.filter };
+  const mounted = useRef(false);
+  // Before the first page is announced below: what that sets going may answer before the next frame.
+  useLayoutEffect(() => {
+    mounted.current = true;
     return () => {
-      // Leaving the screen (or a new filter): nothing that is still on its way may land.
-      generation.current++;
-      firstLoadRunning.current = false;
-      moreRunning.current = null;
+      mounted.current = false;
     };
-  }, [filter, firstLoad, inHand, ticket]);
-
-  const loadMore = useCallback((): void => {
-    const page = pageRef.current;
-    if (moreRunning.current !== null || firstLoadRunning.current || !page || !hasNextCursor(page.meta)) return;
-    const cursor = page.meta.nextCursor!;
-    const token = {};
-    moreRunning.current = token;
-    const id = generation.current;
-    const load = ticket(id);
-    const forFilter = filterRef.current;
-    setState((s) => ({ ...s, loadingMore: true }));
-    optionsRef.current.fetchPage(forFilter, cursor).then(
-      (next) => {
-        const before = pageRef.current;
-        if (!load.current || !before) return;
-        const appended = before.appended(next);
-        pageRef.current = appended;
-        setState((s) => ({ ...s, page: appended }));
-        optionsRef.current.onNextPage?.(appended, { start: before.data.length, end: appended.data.length, cursor }, load, forFilter);
-      },
-      (error: unknown) => {
-        if (load.current) Log.error(String(error));
-      },
-    ).finally(() => {
-      if (moreRunning.current !== token) return;
-      moreRunning.current = null;
-      setState((s) => ({ ...s, loadingMore: false }));
-    });
-  }, [ticket]);
-
-  const updatePage = useCallback((load: LoadTicket, change: (page: P) => P): boolean => {
-    const page = pageRef.current;
-    if (!load.current || !page) return false;
-    const next = change(page);
-    if (next === page) return false;
-    pageRef.current = next;
-    setState((s) => ({ ...s, page: next }));
-    return true;
   }, []);
 
+  const data = query.data;
+  const loading = query.isPending || query.isFetching;
+  const shown = !loading && query.isSuccess ? data : undefined;
+  const [moreFor, setMoreFor] = useState<PagedLoad | null>(null);
+  const more = useRef<{ readonly load: PagedLoad; readonly token: object } | null>(null);
+
+  /** The load's data while this view still shows it. */
+  const stillShown = useCallback(
+    (forKey: QueryKey, load: PagedLoad) => {
+      if (!mounted.current || current.current.hash !== hashKey(forKey)) return null;
+      const entry = shownData<P>(cache, forKey);
+      return entry !== null && entry.data.load === load ? entry : null;
+    },
+    [cache],
+  );
+
+  const pageAt = useCallback(
+    (forKey: QueryKey, load: PagedLoad, index: number, cursor: string | null): NewPage<P> => ({
+      index,
+      cursor,
+      update: (change) => {
+        const entry = stillShown(forKey, load);
+        const page = entry?.data.pages[index];
+        if (!entry || page === undefined) return false;
+        const next = change(page);
+        if (next === page) return false;
+        writePages(cache, forKey, entry, entry.data.pages.map((old, at) => (at === index ? next : old)));
+        return true;
+      },
+    }),
+    [cache, stillShown],
+  );
+
+  // Once for each load this view shows, not for each page that joins it: the effect follows the load
+  // and reads its pages as they are in the render that showed it.
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const shownLoad = shown?.load;
+  // As the first page is shown, not a frame later: its thumbnails and ad cards are asked for at once.
+  useLayoutEffect(() => {
+    const first = shownRef.current?.pages[0];
+    if (shownLoad === undefined || first === undefined) return;
+    const { filter } = current.current;
+    optionsRef.current.onFirstPage?.(first, filter);
+    if (announced.has(shownLoad)) return;
+    announced.add(shownLoad);
+    optionsRef.current.onNewPage?.(first, pageAt(current.current.key, shownLoad, 0, null), filter);
+  }, [shownLoad, pageAt]);
+
+  const loadMore = useCallback((): void => {
+    const { key: forKey, filter } = current.current;
+    const entry = shownData<P>(cache, forKey);
+    if (!entry || more.current?.load === entry.data.load) return;
+    const { load, pages } = entry.data;
+    const meta = pages[pages.length - 1]!.meta;
+    if (!meta.hasMore) return;
+    const cursor = meta.nextCursor!;
+    const token = {};
+    more.current = { load, token };
+    setMoreFor(load);
+    cache.query(nextPageQuery(optionsRef.current.source, filter, load, cursor, fetchPage)).then(
+      (next) => {
+        const now = stillShown(forKey, load);
+        // A view that shares the list may have appended this page already.
+        const last = now?.data.pages[now.data.pages.length - 1];
+        if (!now || last?.meta.nextCursor !== cursor) return;
+        const index = now.data.pages.length;
+        writePages(cache, forKey, now, [...now.data.pages, next]);
+        optionsRef.current.onNewPage?.(next, pageAt(forKey, load, index, cursor), filter);
+      },
+      (error: unknown) => {
+        if (stillShown(forKey, load)) Log.error(String(error));
+      },
+    ).finally(() => {
+      if (more.current?.token !== token) return;
+      more.current = null;
+      setMoreFor(null);
+    });
+  }, [cache, fetchPage, pageAt, stillShown]);
+
+  const { refetch } = query;
+  const reload = useCallback(async (): Promise<void> => {
+    await refetch({ cancelRefetch: true });
+  }, [refetch]);
+
+  const updatePages = useCallback(
+    (change: (pages: readonly P[]) => readonly P[]): boolean => {
+      const forKey = current.current.key;
+      const state = cache.getQueryState<PagedData<P>>(forKey);
+      if (!mounted.current || state?.status !== 'success' || state.data === undefined) return false;
+      const pages = change(state.data.pages);
+      if (pages === state.data.pages) return false;
+      writePages(cache, forKey, { data: state.data, updatedAt: state.dataUpdatedAt }, pages);
+      return true;
+    },
+    [cache],
+  );
+
+  const page = useMemo(() => (data ? joined(data.pages) : null), [data]);
   return {
-    ...state,
-    filter,
-    hasMore: hasNextCursor(state.page?.meta),
+    page,
+    loading,
+    error: query.isError && !query.isFetching ? query.error : null,
+    loadingMore: shown !== undefined && moreFor === shown.load,
+    filter: options.filter,
+    hasMore: page?.meta.hasMore === true,
     loadMore,
-    reload: firstLoad,
-    updatePage,
+    reload,
+    updatePages,
   };
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import './home_shell.css';
+import './full_screen_route.css';
 
 export interface FullScreenRouteProps {
   /** Spoken name of the page. */

@@ -6,12 +6,14 @@ import { CollectionsApi } from '../../data/api/collections_api';
 import { DiscoverApi } from '../../data/api/discover_api';
 import { MediaApi } from '../../data/api/media_api';
 import { TagApi } from '../../data/api/tag_api';
+import { FETCH_FRESH_MS } from '../../core/api/fetch_cache';
 import { TirvoFeedPaginate } from '../../data/models/feed';
-import { deferred, mediaPage, type Deferred } from '../grids/testing/grid_fixtures';
-import { renderInApp } from '../testing/app_render';
-import { HomeFeedsPage } from './home_feeds_page';
-import { HomeFeedsPrefetch } from './home_feeds_prefetch';
+import { TirvoMediaPaginate } from '../../data/models/paginate';
 import { AdiveryService } from '../../data/ads/adivery_service';
+import { homeFeedsRead } from '../../data/queries/discover_queries';
+import { deferred, mediaPage, type Deferred } from '../grids/testing/grid_fixtures';
+import { renderInApp, testAppHolders } from '../testing/app_render';
+import { HomeFeedsPage, prefetchHomeFeeds } from './home_feeds_page';
 import { jamGlyphFor } from './feed_icon';
 
 const mediaFeed = (title: string, icon: number | null = 0xe80e) => ({
@@ -72,22 +74,6 @@ describe('HomeFeedsPage', () => {
     expect(screen.getAllByRole('tab')[0]!.getAttribute('aria-selected')).toBe('true');
   });
 
-  it('builds the tabs and the first tab\'s grid in its first render from early answers that are already in, asking nothing again', async () => {
-    const search = vi.mocked(MediaApi.prototype.search);
-    search.mockResolvedValueOnce(mediaPage(['sea']));
-    vi.spyOn(AdiveryService.instance, 'nativeAds').mockResolvedValue([]);
-    const early = HomeFeedsPrefetch.start(() => Promise.resolve(feedsPage([mediaFeed('Photos'), mediaFeed('Videos')])));
-    await act(async () => early);
-    renderPage();
-    expect(tabTitles()).toEqual(['Photos', 'Videos']);
-    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
-    // The grid holds the early page from the start (its rows need a laid-out screen, which this one lacks).
-    expect(screen.getByRole('list')).toBeTruthy();
-    expect(parseFloat((document.querySelector('.paged-grid__content') as HTMLElement).style.height)).toBeGreaterThan(0);
-    expect(answers).toEqual([]);
-    expect(search).toHaveBeenCalledTimes(1);
-  });
-
   it.each([
     [3, false],
     [4, true],
@@ -139,6 +125,149 @@ describe('HomeFeedsPage', () => {
     await answer(1, feedsPage([mediaFeed('One'), mediaFeed('Two')]));
     expect(tabTitles()).toEqual(['One', 'Two']);
     expect(screen.queryByRole('heading', { name: 'Oops!' })).toBeNull();
+  });
+});
+
+describe('the home feeds asked for before the screen is built', () => {
+  const feedsOf = (...runtimeTypes: string[]) =>
+    TirvoFeedPaginate.fromJson({
+      data: runtimeTypes.map((runtimeType, i) => ({ runtimeType, title: `Feed ${i}`, icon: null, filter: { keyword: `k${i}` } })),
+      meta: { nextCursor: null },
+    });
+  const emptyPage = () => TirvoMediaPaginate.fromJson({ data: [], meta: { nextCursor: null } });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const searched = () => vi.mocked(MediaApi.prototype.search).mock.calls.map(([filter, cursor]) => [filter?.keyword, cursor ?? null]);
+
+  it("are shown by the page and the first tab's grid without asking again; the other tabs ask for their own", async () => {
+    vi.mocked(DiscoverApi.prototype.feeds).mockResolvedValue(feedsOf('media_feed', 'media_feed'));
+    vi.mocked(MediaApi.prototype.search).mockResolvedValue(emptyPage());
+    const holders = testAppHolders();
+    await prefetchHomeFeeds(holders.api, holders.fetchCache);
+    expect(searched()).toEqual([['k0', null]]);
+    // Both through the client start-up hands over.
+    const clientsUsed = [...vi.mocked(DiscoverApi.prototype.feeds).mock.contexts, ...vi.mocked(MediaApi.prototype.search).mock.contexts];
+    expect(clientsUsed.map((client) => (client as DiscoverApi | MediaApi).api)).toEqual([holders.api, holders.api]);
+
+    renderInApp(<HomeFeedsPage />, holders);
+    await act(async () => {});
+    expect(tabTitles()).toEqual(['Feed 0', 'Feed 1']);
+    expect(DiscoverApi.prototype.feeds).toHaveBeenCalledTimes(1);
+    expect(searched()).toEqual([['k0', null]]);
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Feed 1' })));
+    expect(searched()).toEqual([
+      ['k0', null],
+      ['k1', null],
+    ]);
+  });
+
+  it("build the tabs and the first tab's grid in the page's first render when they are in, asking nothing again", async () => {
+    vi.mocked(DiscoverApi.prototype.feeds).mockResolvedValue(feedsOf('media_feed', 'media_feed'));
+    vi.mocked(MediaApi.prototype.search).mockResolvedValue(mediaPage(['sea']));
+    vi.spyOn(AdiveryService.instance, 'nativeAds').mockResolvedValue([]);
+    const holders = testAppHolders();
+    await prefetchHomeFeeds(holders.api, holders.fetchCache);
+    renderInApp(<HomeFeedsPage />, holders);
+    expect(tabTitles()).toEqual(['Feed 0', 'Feed 1']);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    // The grid holds the early page from the start (its rows need a laid-out screen, which this one lacks).
+    expect(screen.getByRole('list')).toBeTruthy();
+    expect(parseFloat((document.querySelector('.paged-grid__content') as HTMLElement).style.height)).toBeGreaterThan(0);
+    expect(DiscoverApi.prototype.feeds).toHaveBeenCalledTimes(1);
+    expect(searched()).toEqual([['k0', null]]);
+  });
+
+  it("reach the page only together with the first tab's page, so the tabs and that grid come in one pass", async () => {
+    vi.mocked(DiscoverApi.prototype.feeds).mockResolvedValue(feedsOf('media_feed'));
+    let answer: (page: TirvoMediaPaginate) => void = () => {};
+    vi.mocked(MediaApi.prototype.search).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    vi.spyOn(AdiveryService.instance, 'nativeAds').mockResolvedValue([]);
+    const holders = testAppHolders();
+    void prefetchHomeFeeds(holders.api, holders.fetchCache);
+    await act(async () => settle());
+    expect(searched()).toEqual([['k0', null]]);
+    renderInApp(<HomeFeedsPage />, holders);
+    await act(async () => settle());
+    expect(holders.fetchCache.getQueryData(homeFeedsRead.key)).toBeUndefined();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    await act(async () => answer(mediaPage(['sea'])));
+    expect(tabTitles()).toEqual(['Feed 0']);
+    expect(screen.getByRole('list')).toBeTruthy();
+    expect(DiscoverApi.prototype.feeds).toHaveBeenCalledTimes(1);
+    expect(searched()).toEqual([['k0', null]]);
+  });
+
+  it('removed from the cache before the feeds land, ask for nothing more, and the page asks again', async () => {
+    let feeds: (page: TirvoFeedPaginate) => void = () => {};
+    vi.mocked(DiscoverApi.prototype.feeds).mockReturnValueOnce(new Promise((resolve) => (feeds = resolve)));
+    const holders = testAppHolders();
+    let settled = false;
+    void prefetchHomeFeeds(holders.api, holders.fetchCache).then(() => (settled = true));
+    holders.fetchCache.removeQueries();
+    await settle();
+    expect(settled).toBe(true);
+    feeds(feedsOf('media_feed'));
+    await settle();
+    expect(MediaApi.prototype.search).not.toHaveBeenCalled();
+    expect(holders.fetchCache.getQueryData(homeFeedsRead.key)).toBeUndefined();
+    renderInApp(<HomeFeedsPage />, holders);
+    expect(DiscoverApi.prototype.feeds).toHaveBeenCalledTimes(2);
+  });
+
+  it("settles once the first tab's page is in, so start-up can wait for it", async () => {
+    vi.mocked(DiscoverApi.prototype.feeds).mockResolvedValue(feedsOf('media_feed'));
+    let answer: (page: TirvoMediaPaginate) => void = () => {};
+    vi.mocked(MediaApi.prototype.search).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let settled = false;
+    const holders = testAppHolders();
+    void prefetchHomeFeeds(holders.api, holders.fetchCache).then(() => (settled = true));
+    await settle();
+    expect(settled).toBe(false);
+    answer(emptyPage());
+    await settle();
+    expect(settled).toBe(true);
+  });
+
+  it.each([
+    ['a tag feed first: its grid loads on its own', ['tag_feed', 'media_feed']],
+    ['no feeds', []],
+  ])('%s', async (_name, kinds) => {
+    vi.mocked(DiscoverApi.prototype.feeds).mockResolvedValue(feedsOf(...kinds));
+    const holders = testAppHolders();
+    await prefetchHomeFeeds(holders.api, holders.fetchCache);
+    expect(MediaApi.prototype.search).not.toHaveBeenCalled();
+  });
+
+  it('are asked for once while fresh, and again by a page that comes too late for them', async () => {
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    vi.mocked(DiscoverApi.prototype.feeds).mockResolvedValue(feedsOf());
+    const holders = testAppHolders();
+    await prefetchHomeFeeds(holders.api, holders.fetchCache);
+    await prefetchHomeFeeds(holders.api, holders.fetchCache);
+    expect(DiscoverApi.prototype.feeds).toHaveBeenCalledTimes(1);
+    now += FETCH_FRESH_MS;
+    renderInApp(<HomeFeedsPage />, holders);
+    expect(DiscoverApi.prototype.feeds).toHaveBeenCalledTimes(2);
+  });
+
+  it('keep a failure for the page, which shows it with its retry, and never leave it unhandled', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      vi.mocked(DiscoverApi.prototype.feeds).mockRejectedValueOnce(new Error('offline'));
+      const holders = testAppHolders();
+      await prefetchHomeFeeds(holders.api, holders.fetchCache);
+      await settle();
+      expect(unhandled).not.toHaveBeenCalled();
+      renderInApp(<HomeFeedsPage />, holders);
+      expect(screen.getByRole('heading', { name: 'Oops!' })).toBeTruthy();
+      expect(DiscoverApi.prototype.feeds).toHaveBeenCalledTimes(1);
+      fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      expect(DiscoverApi.prototype.feeds).toHaveBeenCalledTimes(2);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 

@@ -1,24 +1,26 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import type { ApiClient } from '../../core/api/api_client';
 import { useElementId } from '../shared/element_id';
 import { useAppMessages } from '../../core/messages/app_messages';
-import { useMounted } from '../../core/navigation';
 import { Log } from '../../base/log';
 import { useDownloadsState } from '../../data/state/data_holders_context';
-import { DiscoverApi } from '../../data/api/discover_api';
-import { TirvoCollectionFeed, TirvoMediaFeed, TirvoTagFeed, type TirvoFeedInterface, type TirvoFeedPaginate } from '../../data/models/feed';
+import { TirvoCollectionFeed, TirvoMediaFeed, TirvoTagFeed, type TirvoFeedInterface } from '../../data/models/feed';
+import { homeFeedsRead } from '../../data/queries/discover_queries';
 import { CollectionList } from '../grids/collection_list';
 import { DownloadsButton, DownloadsStateContext } from '../shared/downloads_button';
+import { KeptTabs } from '../shared/kept_tabs';
 import { EmptyView, NetworkErrorView } from '../shared/status_views';
 import { AppLogo } from '../shared/themed_artwork';
 import { HomeFeedsSkeleton } from '../grids/grid_skeleton';
-import { MediaGrid } from '../grids/media_grid';
+import { MediaGrid, prefetchMediaGrid } from '../grids/media_grid';
 import { TagResultsGrid } from '../grids/tag_results_grid';
 import { TourStep } from '../tours/tour_step';
 import { homeTourAnchors } from '../tours/home_tour';
 import { useHomeTourStart } from '../tours/home_tour_scope';
+import { useServerRead } from '../shared/use_server_read';
 import { FeedIcon } from './feed_icon';
-import { HomeFeedsPrefetch } from './home_feeds_prefetch';
-import { TabPageFrame } from './home_shell';
+import { TabPageFrame } from './tab_page_frame';
 import './home_feeds_page.css';
 
 /** The home page's anchors of the feature tour, by their stored names. */
@@ -27,10 +29,30 @@ export const homeFeedsTourAnchors = homeTourAnchors;
 /** Up to this many feeds share the tab bar's width; more make it scroll. */
 const FIXED_TAB_LIMIT = 3;
 
-interface FeedsState {
-  readonly page: TirvoFeedPaginate | null;
-  readonly error: unknown;
-  readonly loading: boolean;
+/**
+ * The home feeds asked for while the home screen is still being built, when the app opens on it: the
+ * feeds, then the first page of the first tab's grid as soon as the feeds say what it shows. The page and
+ * the grid show these answers when they mount instead of asking only then. Both go through the app's API
+ * client into the fetch cache the views read. Settles (never fails) once the feeds are in and, when the
+ * first tab is a media grid, its first page too.
+ *
+ * The feeds enter the cache only together with that first page, so a page that reads them builds its
+ * tabs and the first tab's grid in one pass, from its first render when both are in by then. Removed from
+ * the cache before they land (the app did not open on the home page after all), they ask for nothing more.
+ */
+export async function prefetchHomeFeeds(api: ApiClient, cache: QueryClient): Promise<void> {
+  await cache
+    .query({
+      queryKey: homeFeedsRead.key,
+      queryFn: async ({ signal }) => {
+        const feeds = await homeFeedsRead.fetch(api);
+        // The page shows the first tab first; other kinds of feed load with their views.
+        const first = feeds.data[0];
+        if (first instanceof TirvoMediaFeed && !signal.aborted) await prefetchMediaGrid(cache, api, first.filter);
+        return feeds;
+      },
+    })
+    .catch(() => null);
 }
 
 /**
@@ -51,46 +73,22 @@ function errorText(error: unknown): string {
 
 function HomeFeedsBody() {
   const messages = useAppMessages();
-  // Feeds that arrived before the page was built show from its first render, with the first tab's grid.
-  const [arrived] = useState(() => HomeFeedsPrefetch.takeArrived());
-  const [state, setState] = useState<FeedsState>(() => (arrived ? { page: arrived, error: null, loading: false } : { page: null, error: null, loading: true }));
+  const feedsRead = useServerRead(homeFeedsRead);
+  const { data: page, error, loading } = feedsRead;
   const [selected, setSelected] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const mounted = useMounted();
-  const latestLoad = useRef(0);
+  const [shownPage, setShownPage] = useState(page);
   useHomeTourStart();
 
-  const load = useCallback(async () => {
-    // Only the newest load may land: a retry started over a slow earlier one decides what is shown.
-    const id = ++latestLoad.current;
-    setState((s) => ({ ...s, loading: true, error: null }));
-    let page: TirvoFeedPaginate;
-    try {
-      // The first load takes over the feeds asked for while the screen was being built, if any.
-      page = await ((id === 1 ? HomeFeedsPrefetch.take() : null) ?? new DiscoverApi().feeds());
-    } catch (error) {
-      if (!mounted.current || id !== latestLoad.current) return;
-      Log.error(errorText(error));
-      setState((s) => ({ ...s, loading: false, error }));
-      return;
-    }
-    if (!mounted.current || id !== latestLoad.current) return;
-    setState({ page, error: null, loading: false });
+  if (shownPage !== page) {
+    // New feeds open on their first tab (the kept ones went with the loading state).
+    setShownPage(page);
     setSelected(0);
-    setBuilt(new Set([0]));
-  }, [mounted]);
+  }
 
   useEffect(() => {
-    if (arrived) latestLoad.current += 1;
-    else void load();
-  }, [load, arrived]);
+    if (error !== null) Log.error(errorText(error));
+  }, [error]);
 
-  const select = (index: number) => {
-    setSelected(index);
-    if (!built.has(index)) setBuilt(new Set(built).add(index));
-  };
-
-  const { page, error, loading } = state;
   const feeds = page?.data ?? [];
   const tabsId = useElementId();
 
@@ -101,22 +99,19 @@ function HomeFeedsBody() {
       feeds.length === 0 ? (
         <EmptyView />
       ) : (
-        feeds.map((feed, index) =>
-          built.has(index) ? (
-            <div
-              key={index}
-              id={`${tabsId}-panel-${index}`}
-              role="tabpanel"
-              aria-labelledby={`${tabsId}-tab-${index}`}
-              className="home-feeds__panel"
-              hidden={index !== selected}
-            >
-              <FeedView feed={feed} />
-            </div>
-          ) : null,
-        )
+        <KeptTabs
+          tabs={feeds.map((_, index) => index)}
+          selected={selected}
+          boxProps={(index) => ({
+            id: `${tabsId}-panel-${index}`,
+            role: 'tabpanel',
+            'aria-labelledby': `${tabsId}-tab-${index}`,
+            className: 'home-feeds__panel',
+          })}
+          build={(index) => <FeedView feed={feeds[index]!} />}
+        />
       );
-  } else body = <NetworkErrorView onRetry={() => void load()} />;
+  } else body = <NetworkErrorView onRetry={() => void feedsRead.reload()} />;
 
   return (
     <div className="home-feeds">
@@ -125,7 +120,7 @@ function HomeFeedsBody() {
         <HomeAppBar />
       </div>
       {!loading && feeds.length > 0 && (
-        <HomeTabBarHeader tabBar={<FeedTabBar feeds={feeds} selected={Math.min(selected, feeds.length - 1)} idBase={tabsId} onSelect={select} />} />
+        <HomeTabBarHeader tabBar={<FeedTabBar feeds={feeds} selected={Math.min(selected, feeds.length - 1)} idBase={tabsId} onSelect={setSelected} />} />
       )}
       <div className="home-feeds__body">{body}</div>
     </div>

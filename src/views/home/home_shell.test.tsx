@@ -7,10 +7,13 @@ import { AppRouterContext } from '../../core/router/router_context';
 import { registerTestStore } from '../../core/settings/test_support';
 import { captureDebugPrint } from '../../base/log';
 import { AppProviders, createAppHolders } from '../../app/app_providers';
+import { testApiClient } from '../../core/api/testing/test_api_client';
 import { FirebaseMessageService } from '../../core/services/notification/firebase/firebase_message_service';
 import { DiscoverApi } from '../../data/api/discover_api';
 import type { TirvoFeedPaginate } from '../../data/models/feed';
-import { goHomeTab, HomeShell, homeSlugOf, PERMISSION_DELAY_MS, TabPageFrame } from './home_shell';
+import { HomeShell, PERMISSION_DELAY_MS } from './home_shell';
+import { goHomeTab, homeSlugOf } from './home_tabs';
+import { TabPageFrame } from './tab_page_frame';
 import { cubicBezier, TabScrollController } from './tab_scroll';
 
 function fakeRouter(location = '/home') {
@@ -26,7 +29,7 @@ function fakeRouter(location = '/home') {
 }
 
 function app(child: ReactNode, router: ReturnType<typeof fakeRouter> = fakeRouter()) {
-  const holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo');
+  const holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo', { api: testApiClient() });
   return (
     <AppProviders create={() => holders}>
       <AppRouterContext.Provider value={router as unknown as AppRouter}>{child}</AppRouterContext.Provider>

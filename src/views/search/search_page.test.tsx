@@ -7,15 +7,16 @@ import type { AppRouter } from '../../core/router/app_router';
 import { AppRouterContext } from '../../core/router/router_context';
 import { registerTestStore } from '../../core/settings/test_support';
 import { AppProviders, createAppHolders, type AppHolders } from '../../app/app_providers';
+import { testApiClient } from '../../core/api/testing/test_api_client';
 import type { TirvoMediaFilter, TirvoTagFilter } from '../../data/models/filters';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { TirvoPaginateMeta } from '../../data/models/paginate';
 import { TirvoTag, TirvoTagPaginate } from '../../data/models/tag';
 import { deferred, mediaPage, type Deferred } from '../grids/testing/grid_fixtures';
-import { usePhoneLayout } from '../grids/testing/grid_layout';
+import { withPhoneLayout } from '../grids/testing/grid_layout';
 import { SearchPage, SEARCH_DEBOUNCE_MS } from './search_page';
 
-usePhoneLayout();
+withPhoneLayout();
 
 interface Asked<F, P> {
   keyword: string | null;
@@ -60,7 +61,7 @@ let analytics: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   await registerTestStore();
-  holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo');
+  holders = createAppHolders(TirvoApp.builtInDefault(), 'tirvo', { api: testApiClient() });
   log = captureDebugPrint();
   analytics = vi.spyOn(AppAnalytics, 'search');
 });
@@ -159,8 +160,7 @@ describe('SearchPage: recent searches', () => {
     expect(searches.tags.map((t) => t.keyword)).toEqual(['ocean']);
     await settle(searches.tags[0]!.answer, tagPage(0));
     vi.useRealTimers();
-    await stored();
-    expect(keywords()).toEqual([['ocean', 'media']]);
+    await act(() => vi.waitFor(() => expect(keywords()).toEqual([['ocean', 'media']])));
   });
 
   it('enters a tag search that finds tags, and nothing for a media search that finds nothing', async () => {
@@ -172,8 +172,7 @@ describe('SearchPage: recent searches', () => {
     await settle(searches.tags[0]!.answer, tagPage(2));
     await settle(searches.media[0]!.answer, mediaPage([]));
     vi.useRealTimers();
-    await stored();
-    expect(keywords()).toEqual([['neon', 'tag']]);
+    await act(() => vi.waitFor(() => expect(keywords()).toEqual([['neon', 'tag']])));
   });
 
   it('drops the answer of an older query: only what was asked for last enters the history', async () => {
@@ -214,9 +213,9 @@ describe('SearchPage: recent searches', () => {
     await addHistory([['nature', 'media']]);
     renderPage();
     fireEvent.click(screen.getByRole('button', { name: 'Remove nature' }));
-    await stored();
-    expect(keywords()).toEqual([]);
-    expect(screen.getByText('Waiting to search!')).toBeTruthy();
+    // The store's write is not tied to a timer: wait for what it leads to, however long a busy machine takes.
+    await act(() => vi.waitFor(() => expect(keywords()).toEqual([])));
+    await act(() => vi.waitFor(() => expect(screen.getByText('Waiting to search!')).toBeTruthy()));
   });
 
   it('the clear button empties the field and shows the recent lists again', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { SlideFromSlide } from '../../core/records/enums';
 import { ColorHelper } from '../../core/helpers/color_helper';
 import { useThemeColor } from './theme_colors';
-import { useEffectiveThemeMode } from './theme_mode';
+import { useEffectiveThemeMode } from '../../core/ui/theme_mode';
 import './shared_views.css';
 
 const OPAQUE_BLACK = 0xff000000;

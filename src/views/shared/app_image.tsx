@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { isHttpUrl } from '../../data/models/remote_url';
+import { readWithProgress } from '../../data/files/streamed_download';
 import { PlatformFiles } from '../../platform/files/platform_files';
 import { Log } from '../../base/log';
 import { useImageLoadGate } from './app_image_gate';
@@ -86,21 +87,7 @@ type Phase = 'loading' | 'loaded' | 'error';
 
 async function fetchWithProgress(url: string, signal: AbortSignal, onProgress: (progress: ImageProgress) => void): Promise<Blob> {
   const response = await fetch(url, { signal, mode: 'cors', credentials: 'omit' });
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  const header = Number(response.headers.get('content-length'));
-  const total = Number.isFinite(header) && header > 0 ? header : null;
-  if (!response.body) return response.blob();
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let loaded = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    loaded += value.byteLength;
-    onProgress({ loaded, total });
-  }
-  return new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' });
+  return readWithProgress(response, (loaded, total) => onProgress({ loaded, total: total > 0 ? total : null }));
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { blurHashImages, DEFAULT_BLUR_HASH, effectiveBlurHash } from './blur_hash';
 import { fadeIn } from './app_image_fade';
+import { ProgressRing } from './progress_ring';
 import './app_image.css';
 
 export interface BlurHashPlaceholderProps {
@@ -47,32 +48,5 @@ export function BlurHashPlaceholder({ blurHash = DEFAULT_BLUR_HASH, progress = 0
       {url && <div ref={fadeInOnce} className="blur-hash-placeholder__image" style={{ backgroundImage: `url("${url}")` }} />}
       {showProgress && <ProgressRing progress={progress} />}
     </div>
-  );
-}
-
-function ProgressRing({ progress }: { progress: number }) {
-  const determinate = progress > 0;
-  const value = Math.min(1, progress);
-  const radius = 18;
-  const circumference = 2 * Math.PI * radius;
-  return (
-    <span
-      className={determinate ? 'progress-ring' : 'progress-ring progress-ring--spinning'}
-      role="progressbar"
-      aria-label="Loading"
-      aria-valuemin={determinate ? 0 : undefined}
-      aria-valuemax={determinate ? 100 : undefined}
-      aria-valuenow={determinate ? Math.round(value * 100) : undefined}
-    >
-      <svg viewBox="0 0 44 44" aria-hidden="true">
-        <circle
-          cx="22"
-          cy="22"
-          r={radius}
-          strokeWidth="4"
-          strokeDasharray={determinate ? `${circumference * value} ${circumference}` : `${circumference * 0.3} ${circumference}`}
-        />
-      </svg>
-    </span>
   );
 }

@@ -4,11 +4,11 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { ServiceRegistry } from '../../base/service_registry';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
-import { useRecordedNavigator, useViewTestLog } from '../testing/view_test_hooks';
+import { withRecordedNavigator, withViewTestLog } from '../testing/view_test_hooks';
 import { HtmlView, htmlElementStyle } from './html_view';
 
-const pushed = useRecordedNavigator();
-const log = useViewTestLog();
+const pushed = withRecordedNavigator();
+const log = withViewTestLog();
 let launcher: FakeUrlLauncher;
 
 function useLauncher(canOpen: (url: string) => boolean = () => true) {

@@ -10,7 +10,7 @@ import { ServerInstanceRegex } from '../../core/models/server_instance';
 import { ServiceRegistry } from '../../base/service_registry';
 import { Haptics } from '../../platform/haptics/haptics';
 import { FakeHaptics } from '../../platform/haptics/fake_haptics';
-import { useRecordedNavigator, useViewTestLog } from '../testing/view_test_hooks';
+import { withRecordedNavigator, withViewTestLog } from '../testing/view_test_hooks';
 import {
   cutAtCharacters,
   descriptionParts,
@@ -99,8 +99,8 @@ describe('cutting for "read more"', () => {
 });
 
 describe('RichDescriptionText', () => {
-  const pushed = useRecordedNavigator();
-  useViewTestLog();
+  const pushed = withRecordedNavigator();
+  withViewTestLog();
   let haptics: FakeHaptics;
 
   beforeEach(() => {
@@ -135,8 +135,8 @@ describe('RichDescriptionText', () => {
   });
 
   it('opens an address written with capitals in the e-mail sheet and a web link through the link opener', async () => {
-    const email = vi.spyOn(LinkOpener, 'showEmailSheet').mockResolvedValue();
-    const open = vi.spyOn(LinkOpener, 'open').mockResolvedValue();
+    const email = vi.spyOn(LinkOpener.prototype, 'showEmailSheet').mockResolvedValue();
+    const open = vi.spyOn(LinkOpener.prototype, 'open').mockResolvedValue();
     render(<RichDescriptionText text="Mail Hello@Tirvo.App or visit https://tirvo.app/page/about" />);
     fireEvent.click(screen.getByRole('link', { name: 'Hello@Tirvo.App' }));
     fireEvent.click(screen.getByRole('link', { name: 'https://tirvo.app/page/about' }));

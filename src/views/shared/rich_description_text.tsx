@@ -3,6 +3,7 @@ import { AppNavigator } from '../../core/navigation';
 import { AppRouter } from '../../core/router/app_router';
 import { useMaybeAppRouter } from '../../core/router/router_context';
 import { LinkOpener } from '../../core/links/link_opener';
+import { useLinkOpener } from '../../core/links/link_opener_context';
 import { Log } from '../../base/log';
 import { AppStorageRepository } from '../../core/settings/app_storage_repository';
 import type { ServerInstanceRegex } from '../../core/models/server_instance';
@@ -188,17 +189,17 @@ export function descriptionTap(part: string, found: DescriptionPatterns, profile
 
 
 /** Opens what a tapped part names; route values go in as path parameters, so they are percent-encoded. */
-async function perform(tap: DescriptionTap, router: AppRouter | null): Promise<void> {
+async function perform(tap: DescriptionTap, router: AppRouter | null, links: LinkOpener): Promise<void> {
   const pushNamed = async (name: string, parameters: Record<string, string>) => {
     const location = (router ?? AppRouter.instance).namedLocation(name, parameters);
     await (router ? router.push(location) : AppNavigator.push(location));
   };
   switch (tap.kind) {
     case 'email':
-      await LinkOpener.showEmailSheet(tap.address);
+      await links.showEmailSheet(tap.address);
       return;
     case 'url':
-      await LinkOpener.open(tap.url);
+      await links.open(tap.url);
       return;
     case 'tag':
       await pushNamed('tag-posts', { tag: tap.tag });
@@ -237,11 +238,12 @@ function onKeyActivate(action: () => void) {
  */
 export function RichDescriptionText({ text, textStyle, maxLines, profileUsername }: RichDescriptionTextProps) {
   const router = useMaybeAppRouter();
+  const links = useLinkOpener();
   const [expanded, setExpanded] = useState(false);
   const cut = cutAtCharacters(text);
   const shown = cut === null || expanded ? text : cut;
 
-  const tap = (part: string) => void RichDescriptionText.onTap(part, { profileUsername, router });
+  const tap = (part: string) => void RichDescriptionText.onTap(part, { profileUsername, router, links });
 
   const style: CSSProperties = {
     textAlign: 'start',
@@ -306,11 +308,15 @@ export function RichDescriptionText({ text, textStyle, maxLines, profileUsername
 /** A tap on a part of a description: a short haptic tick, then what the part names. */
 RichDescriptionText.onTap = async function onTap(
   part: string,
-  { profileUsername = null, router = null }: { profileUsername?: string | null; router?: AppRouter | null } = {},
+  {
+    profileUsername = null,
+    router = null,
+    links = new LinkOpener(),
+  }: { profileUsername?: string | null; router?: AppRouter | null; links?: LinkOpener } = {},
 ): Promise<void> {
   haptics().vibrate();
   try {
-    await perform(descriptionTap(part, storedPatterns(), profileUsername), router);
+    await perform(descriptionTap(part, storedPatterns(), profileUsername), router, links);
   } catch (error) {
     Log.error(`RichDescriptionText tap failed err: ${String(error)}`);
   }

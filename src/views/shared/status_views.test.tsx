@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render as renderBare, screen } from '@testing-library/react';
 import { EmptyView, NetworkErrorView } from './status_views';
 import { ThemedArtwork } from './themed_artwork';
 import { recolorSvg } from './recolor';
+import type { ReactElement } from 'react';
+import { TirvoApp } from '../../core/models/tirvo_app';
+import { inApp } from '../testing/app_render';
+
+const render = (view: ReactElement, themeMode = 'light') => renderBare(view, inApp(TirvoApp.fromJson({ themeMode })));
 
 function pictureOf(container: HTMLElement): string {
   const src = container.querySelector('img')?.getAttribute('src') ?? '';
@@ -12,7 +17,6 @@ function pictureOf(container: HTMLElement): string {
 afterEach(() => {
   cleanup();
   document.documentElement.removeAttribute('style');
-  document.documentElement.removeAttribute('data-theme-mode');
 });
 
 describe('NetworkErrorView', () => {
@@ -65,11 +69,10 @@ describe('EmptyView', () => {
 
 describe('ThemedArtwork', () => {
   it('draws the dark variant in the theme colours with white outlines', () => {
-    document.documentElement.setAttribute('data-theme-mode', 'dark');
     document.documentElement.style.setProperty('--accent', '#112233');
     document.documentElement.style.setProperty('--foreground', '#FAFAFA');
     document.documentElement.style.setProperty('--surface', '#333333');
-    const { container } = render(<ThemedArtwork />);
+    const { container } = render(<ThemedArtwork />, 'dark');
     const svg = pictureOf(container);
     expect(svg).toContain('fill="#112233"');
     expect(svg).toContain('fill="#FAFAFA"');

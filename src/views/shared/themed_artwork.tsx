@@ -10,7 +10,7 @@ import {
 } from './pictures';
 import { svgColor, svgDigits, useRecoloredPicture, type Recoloring } from './recolor';
 import { useThemeColor } from './theme_colors';
-import { useEffectiveThemeMode } from './theme_mode';
+import { useEffectiveThemeMode } from '../../core/ui/theme_mode';
 import './app_image.css';
 
 /** The picture of an empty downloads list, in the theme's colours, with room below it. */

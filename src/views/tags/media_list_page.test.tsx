@@ -3,12 +3,12 @@ import { act, render, screen } from '@testing-library/react';
 import type { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { deferred, mediaPage, type Deferred } from '../grids/testing/grid_fixtures';
-import { usePhoneLayout } from '../grids/testing/grid_layout';
-import { useViewTestLog } from '../testing/view_test_hooks';
+import { withPhoneLayout } from '../grids/testing/grid_layout';
+import { withViewTestLog } from '../testing/view_test_hooks';
 import { MediaListPage, mediaListTitle, type MediaListPageProps } from './media_list_page';
 
-usePhoneLayout();
-useViewTestLog();
+withPhoneLayout();
+withViewTestLog();
 
 describe('mediaListTitle', () => {
   it.each([

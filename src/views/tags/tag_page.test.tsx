@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { captureDebugPrint, type CapturedLog } from '../../base/log';
@@ -10,14 +10,20 @@ import { AppRouterContext } from '../../core/router/router_context';
 import { registerTestStore } from '../../core/settings/test_support';
 import { AppToast } from '../../core/toast';
 import { AppProviders, createAppHolders } from '../../app/app_providers';
+import { testApiClient } from '../../core/api/testing/test_api_client';
+import { loadShareCardPage } from '../../app/app_feature_views';
 import type { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { TirvoTag } from '../../data/models/tag';
-import { deferred, mediaPage, type Deferred } from '../grids/testing/grid_fixtures';
-import { usePhoneLayout } from '../grids/testing/grid_layout';
+import { deferred, type Deferred } from '../grids/testing/grid_fixtures';
+import { withPhoneLayout } from '../grids/testing/grid_layout';
 import { TagPage, tagCardText, tagShareText, type TagPageProps } from './tag_page';
 
-usePhoneLayout();
+withPhoneLayout();
+// As the tag route does, the QR card's code comes with the page.
+beforeAll(async () => {
+  await loadShareCardPage();
+});
 
 function tag(id: string, slug: string, thumbs: string[] = []): TirvoTag {
   return TirvoTag.fromJson({
@@ -59,7 +65,7 @@ function renderTag(props: Partial<TagPageProps> & { record?: TirvoApp } = {}) {
   const tags: { tag: string; answer: Deferred<TirvoTag> }[] = [];
   const media: TirvoMediaFilter[] = [];
   const router = fakeRouter();
-  const holders = createAppHolders(props.record ?? TirvoApp.builtInDefault(), 'tirvo');
+  const holders = createAppHolders(props.record ?? TirvoApp.builtInDefault(), 'tirvo', { api: testApiClient() });
   const fetchTag = (value: string) => {
     const answer = deferred<TirvoTag>();
     tags.push({ tag: value, answer });

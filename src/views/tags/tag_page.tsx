@@ -1,34 +1,34 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { Log } from '../../base/log';
 import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
 import { useMaybeAppRouter } from '../../core/router/router_context';
 import { AppToast } from '../../core/toast';
 import { useAppStateInstance } from '../../core/state/app_state_context';
-import { TagApi } from '../../data/api/tag_api';
 import { TirvoMediaFilter } from '../../data/models/filters';
 import type { TirvoTag } from '../../data/models/tag';
-import { ShareCardPage } from '../../media/share/share_card_page';
+import { tagRead } from '../../data/queries/tag_queries';
 import { copyToClipboard, copyWithTick, shareText } from '../../platform/share/share_sheet';
 import { FullScreenRoute } from '../home/full_screen_route';
 import { MediaGrid, type MediaPageSource } from '../grids/media_grid';
 import type { NativeAdsSource } from '../grids/native_ads';
 import { AppTopBar } from '../shared/app_top_bar';
+import { useFeatureViews } from '../shared/feature_views';
 import { JamIcons } from '../shared/icons';
 import { leavePageOrGoHome } from '../shared/leave_page';
+import { LoadingBox } from '../shared/loading_box';
+import { useServerRead } from '../shared/use_server_read';
 import { PopupMenuButton, type PopupMenuEntry } from './popup_menu_button';
 import './tags.css';
 
 export type TagSource = (tag: string) => Promise<TirvoTag>;
-
-/** A new client for every load. */
-export const fetchTagRecord: TagSource = (tag) => new TagApi().fetchTag(tag);
 
 export interface TagPageProps {
   /** The route's tag: an id or a slug. */
   tag: string;
   /** The route's "title" query. */
   title?: string | null;
+  /** Where the tag comes from; the tag client unless told otherwise. */
   fetchTag?: TagSource;
   /** Where the grid's pages come from; the media search unless told otherwise. */
   fetchMedia?: MediaPageSource;
@@ -66,76 +66,57 @@ export function tagShareText(messages: AppMessages, today: string, username: str
     : messages.shareObjectUrlGuest(messages.tag, today, permlink);
 }
 
-interface TagState {
-  /** The route's tag this state belongs to. */
-  readonly forTag: string;
-  /** The load whose answer may land; any other answer is stale. */
-  readonly loadId: number;
-  readonly record: TirvoTag | null;
-  readonly loading: boolean;
-  readonly error: unknown;
-  readonly title: string | null;
-}
-
 interface QrCard {
   readonly text: string;
   readonly link: string;
   readonly images: readonly string[];
 }
 
-const initialState = (tag: string, title: string | null): TagState => ({ forTag: tag, loadId: 0, record: null, loading: true, error: null, title });
-
 /**
  * The media of one tag, with the tag's name in the top bar and a menu to copy, show as a QR card, share or
- * report it. The grid loads on its own, beside the tag. Only the tag the route names now may land: an
- * answer for an earlier tag is dropped, so the title, the menu and its texts always belong to this one.
+ * report it. The grid loads on its own, beside the tag. Only the tag the route names now is shown: an
+ * answer for an earlier tag stays under that tag's key, so the title, the menu and its texts always
+ * belong to this one.
  */
-export function TagPage({ tag, title = null, fetchTag = fetchTagRecord, fetchMedia, nativeAds }: TagPageProps) {
+export function TagPage({ tag, title = null, fetchTag, fetchMedia, nativeAds }: TagPageProps) {
   const messages = useAppMessages();
   const router = useMaybeAppRouter();
   const appState = useAppStateInstance();
-  const [state, setState] = useState<TagState>(() => initialState(tag, title));
+  const { ShareCardPage } = useFeatureViews();
+  const read = tagRead(tag);
+  const tagState = useServerRead<TirvoTag>({
+    key: read.key,
+    fetch: async (api) => {
+      try {
+        return await (fetchTag ? fetchTag(tag) : read.fetch(api));
+      } catch (error) {
+        Log.error(`Tag ${tag} not loaded: ${String(error)}`);
+        throw error;
+      }
+    },
+  });
   const [qrCard, setQrCard] = useState<QrCard | null>(null);
-  const loads = useRef(0);
-  const fetchRef = useRef(fetchTag);
-  fetchRef.current = fetchTag;
-
-  if (state.forTag !== tag) {
-    // Another tag: nothing of the last one may stay on the screen, nor in the menu.
-    setState(initialState(tag, title));
+  const [qrCardFor, setQrCardFor] = useState(tag);
+  if (qrCardFor !== tag) {
+    // Another tag: the card of the last one may not stay on the screen.
+    setQrCardFor(tag);
     setQrCard(null);
   }
 
-  useEffect(() => {
-    const id = ++loads.current;
-    const applies = (s: TagState) => s.forTag === tag && s.loadId === id;
-    setState((s) => (s.forTag === tag ? { ...s, loadId: id, loading: true, error: null } : s));
-    let answer: Promise<TirvoTag>;
-    try {
-      answer = fetchRef.current(tag);
-    } catch (error) {
-      answer = Promise.reject(error);
-    }
-    answer.then(
-      (record) => setState((s) => (applies(s) ? { ...s, record, title: record.slug, loading: false, error: null } : s)),
-      (error: unknown) => {
-        Log.error(`Tag ${tag} not loaded: ${String(error)}`);
-        setState((s) => (applies(s) ? { ...s, record: null, loading: false, error } : s));
-      },
-    );
-  }, [tag]);
-
-  const { record, loading, error } = state;
-  const menuShown = !loading && error === null && record !== null;
+  const { loading, error } = tagState;
+  const record = error === null ? tagState.data : null;
+  const menuShown = !loading && record !== null;
   useEffect(() => {
     if (menuShown) Log.debug(`get tag details: ${record.slug}`);
   }, [menuShown, record]);
 
   const filter = useMemo(() => new TirvoMediaFilter({ tagId: tag }), [tag]);
-  const shownTitle = state.title !== null && state.title !== '' ? state.title : tag;
+  // The route's title until the tag is in; nothing of another tag is ever shown, as each has its own answer.
+  const loadedTitle = menuShown ? record.slug : title;
+  const shownTitle = loadedTitle !== null && loadedTitle !== '' ? loadedTitle : tag;
 
   const onMenu = (value: string) => {
-    if (!record) return;
+    if (!menuShown) return;
     const username = sharingUsername(appState.isSignedIn, appState.username);
     switch (value as TagMenuValue) {
       case 'copyProfileURL':
@@ -178,7 +159,9 @@ export function TagPage({ tag, title = null, fetchTag = fetchTagRecord, fetchMed
       </div>
       {qrCard && (
         <FullScreenRoute label={messages.showQRCode} onClose={() => setQrCard(null)}>
-          <ShareCardPage text={qrCard.text} kind="tag" link={qrCard.link} qrData={qrCard.link} imageUrls={qrCard.images} onClose={() => setQrCard(null)} />
+          <Suspense fallback={<LoadingBox />}>
+            <ShareCardPage text={qrCard.text} kind="tag" link={qrCard.link} qrData={qrCard.link} imageUrls={qrCard.images} onClose={() => setQrCard(null)} />
+          </Suspense>
         </FullScreenRoute>
       )}
     </div>

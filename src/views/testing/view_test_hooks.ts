@@ -13,7 +13,7 @@ export interface TestLog {
 }
 
 /** Captures the log afresh for each test and unmounts what the test rendered once it ends. */
-export function useViewTestLog(): TestLog {
+export function withViewTestLog(): TestLog {
   let captured: CapturedLog | null = null;
   beforeEach(() => {
     captured = captureDebugPrint();
@@ -34,7 +34,7 @@ export function useViewTestLog(): TestLog {
  * Attaches a navigator for each test that records the locations pushed to it; gives that record, emptied
  * before every test.
  */
-export function useRecordedNavigator(): readonly string[] {
+export function withRecordedNavigator(): readonly string[] {
   const pushed: string[] = [];
   let detach: (() => void) | null = null;
   beforeEach(() => {

@@ -5,7 +5,7 @@ import type { GlobalKey } from '../../core/navigation';
 import { ServiceRegistry } from '../../base/service_registry';
 import { AppStorageRepository } from '../../core/settings/app_storage_repository';
 import { registerTestStore } from '../../core/settings/test_support';
-import { useViewTestLog } from '../testing/view_test_hooks';
+import { withViewTestLog } from '../testing/view_test_hooks';
 import { FeatureTours } from './feature_tours';
 import { HOME_SEEN_ALL, HOME_TOUR_START_DELAY_MS, HomeTour, homeTourAnchors, type ShowcaseKeyStore } from './home_tour';
 import { HomeTourScope, useHomeTourStart } from './home_tour_scope';
@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 // After-each hooks run last-registered first: the views unmount while a test's own clock still runs.
-const log = useViewTestLog();
+const log = withViewTestLog();
 
 describe('HomeTour', () => {
   const noWait = async () => {};

@@ -28,5 +28,6 @@ export function useHomeTourStart(): void {
       startShowCase: (keys) => host.start(keys),
     });
     // Once per page: the host's value changes with every step, the page's start does not.
+    // oxlint-disable-next-line react-hooks/exhaustive-deps -- started once per page, on purpose
   }, []);
 }

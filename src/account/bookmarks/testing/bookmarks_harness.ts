@@ -7,9 +7,11 @@ import { BookmarkEvent } from '../../../data/models/content_events';
 import { EventBus } from '../../../core/events/event_bus';
 import { MediaApi } from '../../../data/api/media_api';
 
-/** Toggles the bookmark of a media for the signed-in account; resolves with what the toggle made of it. */
+/** Toggles the bookmark of a media for the app's signed-in account; resolves with what the toggle made of it. */
 async function toggleBookmark(id: string): Promise<'add' | 'remove'> {
-  const media = await new MediaApi().toggleBookmark(id);
+  const app = window.__tirvo;
+  if (!app) throw new Error('The app is not running');
+  const media = await new MediaApi(app.holders.api).toggleBookmark(id);
   const type = media.bookmarked === true ? 'add' : 'remove';
   EventBus.instance.fire(new BookmarkEvent(media.id, type, media));
   return type;

@@ -1,10 +1,12 @@
 /**
- * For unit tests of the content clients: the stand-in service over real HTTP, a fresh store, a device
- * name of the calling test file (so the service's record of requests can be read back for that file
- * alone), and a signed-in guest when a test needs an account.
+ * For unit tests of the content clients: the stand-in service over real HTTP, a fresh store, an API
+ * client for it, a device name of the calling test file (so the service's record of requests can be read
+ * back for that file alone), and a signed-in guest when a test needs an account.
  */
 import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
+import type { ApiClient } from '../../../core/api/api_client';
 import { AuthApi } from '../../../core/api/auth_api';
+import { testApiClient } from '../../../core/api/testing/test_api_client';
 import { AppEnvironment } from '../../../base/environment';
 import { captureDebugPrint, type CapturedLog } from '../../../base/log';
 import type { TirvoToken } from '../../../core/models/tirvo_app';
@@ -24,6 +26,8 @@ export interface RecordedRequest {
 
 export interface ContentService {
   readonly url: string;
+  /** A client of the stand-in for the running test, carrying the stored login's token. */
+  readonly api: ApiClient;
   /** The device name of the running test ("X-APP-DEVICE"); a new one for every test. */
   readonly device: string;
   /** POSTs (or another method) a JSON body to a test path of the service. */
@@ -41,11 +45,12 @@ export interface ContentService {
 }
 
 /** Installs the hooks of a test file; call at the top level of the file. */
-export function useContentService(name: string): ContentService {
+export function withContentService(name: string): ContentService {
   const url = inject('serviceUrl');
   const prefix = `${name}-${Math.random().toString(36).slice(2)}`;
   let sequence = 0;
   let device = prefix;
+  let api: ApiClient | null = null;
 
   async function call<T>(path: string, body?: unknown, method = 'POST'): Promise<T> {
     const answer = await fetch(`${url}${path}`, {
@@ -58,6 +63,10 @@ export function useContentService(name: string): ContentService {
 
   const service: ContentService = {
     url,
+    get api() {
+      if (!api) throw new Error('The content service\'s client exists only while a test runs');
+      return api;
+    },
     get device() {
       return device;
     },
@@ -77,7 +86,7 @@ export function useContentService(name: string): ContentService {
       await DeviceInfo.init(new FakeDeviceFacts('web', { platform: device }));
     },
     async signInGuest() {
-      const login = await new AuthApi().loginGuest(null);
+      const login = await new AuthApi(service.api).loginGuest(null);
       await new AppStorageRepository().setCredential(login);
       return login;
     },
@@ -94,12 +103,14 @@ export function useContentService(name: string): ContentService {
     // The request lines go nowhere unless a test reads them.
     log = captureDebugPrint();
     AppEnvironment.override({ serverAddress: url });
+    api = testApiClient();
     await registerTestStore();
     await service.forgetRequests();
   });
   afterEach(async () => {
     await call('__test/hooks?device=' + encodeURIComponent(device), undefined, 'DELETE');
     AppEnvironment.reset();
+    api = null;
     log?.restore();
   });
   return service;

@@ -3,6 +3,8 @@
  * Nothing of the product imports this file.
  */
 import { ServiceRegistry } from '../../../base/service_registry';
+import type { ApiClient } from '../../../core/api/api_client';
+import { testApiClient } from '../../../core/api/testing/test_api_client';
 import { LocalStore } from '../../../core/store/local_store';
 import { CollectionsApi } from '../collections_api';
 import { DiscoverApi } from '../discover_api';
@@ -18,8 +20,17 @@ async function openClientStore(): Promise<void> {
   ServiceRegistry.registerSingleton(localStoreKey, await LocalStore.open({ name: 'e2e-harness-store' }));
 }
 
+let client: ApiClient | null = null;
+
+/** The harness's own API client (the app's, when the app runs, is `window.__tirvo.holders.api`); once per page. */
+function apiClient(): ApiClient {
+  client ??= testApiClient();
+  return client;
+}
+
 export const contentClientsHarness = {
   openClientStore,
+  apiClient,
   DiscoverApi,
   MediaApi,
   TagApi,

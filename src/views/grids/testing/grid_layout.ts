@@ -6,7 +6,7 @@ import { afterEach, beforeEach } from 'vitest';
 
 export const PHONE = { width: 412, height: 839 } as const;
 
-export function usePhoneLayout(size: { width: number; height: number } = PHONE): void {
+export function withPhoneLayout(size: { width: number; height: number } = PHONE): void {
   const saved: [string, PropertyDescriptor | undefined][] = [];
   beforeEach(() => {
     for (const key of ['clientWidth', 'clientHeight'] as const) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { AuthApi } from '../../../api/auth_api';
+import { testApiClient } from '../../../api/testing/test_api_client';
 import { AppEnvironment } from '../../../../base/environment';
 import { LinkOpener } from '../../../links/link_opener';
 import { captureDebugPrint, type CapturedLog } from '../../../../base/log';
@@ -13,7 +14,7 @@ import { FakePushPlatform, type FakePushOptions } from '../../../../platform/pus
 import type { PushAuthorizationStatus } from '../../../../platform/push/push_platform';
 import { UrlLauncher } from '../../../../platform/url_launcher/url_launcher';
 import { FakeUrlLauncher } from '../../../../platform/url_launcher/fake_url_launcher';
-import { FirebaseMessageService } from './firebase_message_service';
+import { FirebaseMessageService, type FirebaseMessageWiring } from './firebase_message_service';
 
 const serviceUrl = inject('serviceUrl');
 const tag = Math.random().toString(36).slice(2);
@@ -40,10 +41,11 @@ describe('FirebaseMessageService', () => {
   let launcher: FakeUrlLauncher;
   let events: string[];
   let banners: BannerOptions[];
+  let wiring: FirebaseMessageWiring;
 
   function make(options: FakePushOptions = {}): FirebaseMessageService {
     platform = new FakePushPlatform({ token: null, ...options });
-    service = new FirebaseMessageService(platform);
+    service = new FirebaseMessageService(platform, wiring);
     FirebaseMessageService.replaceInstance(service);
     return service;
   }
@@ -58,10 +60,13 @@ describe('FirebaseMessageService', () => {
       banners.push(options);
       return null;
     });
-    FirebaseMessageService.bindAppState(() => ({ refresh: async () => void events.push('refresh') }));
     launcher = new FakeUrlLauncher();
     ServiceRegistry.registerSingleton(UrlLauncher, launcher);
-    LinkOpener.bind({ inAppUrlPattern: () => BuiltInPatterns.inAppUrl(['tirvo.app']), pushRoute: (path) => void events.push(`route ${path}`) });
+    wiring = {
+      api: testApiClient(),
+      appState: () => ({ refresh: async () => void events.push('refresh') }),
+      links: new LinkOpener({ inAppUrlPattern: () => BuiltInPatterns.inAppUrl(['tirvo.app']), pushRoute: (path) => void events.push(`route ${path}`) }),
+    };
     hideView = AppNavigator.navigatorKey.attach({ push: async () => undefined, verifyEnabled: false });
     log = captureDebugPrint();
     make();
@@ -71,9 +76,6 @@ describe('FirebaseMessageService', () => {
     log.restore();
     hideView?.();
     FirebaseMessageService.replaceInstance(null);
-    FirebaseMessageService.bindAppState(() => null);
-    AuthApi.pushTokenSource = async () => null;
-    LinkOpener.reset();
     ServiceRegistry.reset();
     AppEnvironment.reset();
     vi.restoreAllMocks();
@@ -83,17 +85,19 @@ describe('FirebaseMessageService', () => {
     it('sends the push token without a login while signed out, and with the account’s login once signed in', async () => {
       const first = `push-${tag}-${++sequence}`;
       make({ token: first, authorizationStatus: 'authorized' });
-      await FirebaseMessageService.start();
+      // Sign-in asks the service for the token; before the start it has none to give.
+      await expect(service.pushToken()).resolves.toBeNull();
+      await FirebaseMessageService.start(wiring);
       expect(FirebaseMessageService.isStarted).toBe(true);
       expect(service.settings).toEqual({ authorizationStatus: 'authorized' });
       await vi.waitFor(async () => expect(await registeredTokens()).toContainEqual(expect.objectContaining({ token: first, accountId: '' })));
-      await expect(AuthApi.pushTokenSource()).resolves.toBe(first);
+      await expect(service.pushToken()).resolves.toBe(first);
 
       const email = `push-${tag}-${++sequence}@tirvo.test`;
       const account = (await (
         await fetch(`${serviceUrl}__test/accounts`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password: 'pw-123456' }) })
       ).json()) as { id: string };
-      await new AppStorageRepository().setCredential(await new AuthApi().login(null, email, 'pw-123456'));
+      await new AppStorageRepository().setCredential(await new AuthApi(testApiClient()).login(null, email, 'pw-123456'));
       const second = `push-${tag}-${++sequence}`;
       make({ token: second });
       await service.start();

@@ -3,10 +3,10 @@
  * the harness page, a description drawn over it, and the sign-in gate asked for. Test-only.
  */
 import { createRoot, type Root } from 'react-dom/client';
-import '../base.css';
-import { main } from '../../../app/startup';
-import { RichDescriptionText } from '../rich_description_text';
-import { SignInGate } from '../../../account/login/sign_in_gate';
+import '../../views/shared/base.css';
+import { main } from '../startup';
+import { RichDescriptionText } from '../../views/shared/rich_description_text';
+import { SignInGate } from '../../account/login/sign_in_gate';
 
 let started: Promise<void> | null = null;
 
@@ -41,8 +41,7 @@ const signInResults: { type: string; flag: boolean }[] = [];
 async function requireSignIn(): Promise<void> {
   const app = window.__tirvo;
   if (!app) throw new Error('The app is not running');
-  SignInGate.bind(app.holders.appState);
-  await SignInGate.require((type, flag) => signInResults.push({ type, flag }));
+  await SignInGate.require(app.holders.appState, (type, flag) => signInResults.push({ type, flag }));
 }
 
 export const viewsHarness = {

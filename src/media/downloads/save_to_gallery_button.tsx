@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState } from 'react';
+import { Log } from '../../base/log';
+import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
+import type { MediaType } from '../../core/records/enums';
+import { AppToast } from '../../core/toast';
+import { showSheet } from '../../core/ui/sheet';
+import { loggableError } from '../../data/files/loggable_error';
+import { DeviceInfo } from '../../platform/device_info/device_info';
+import { FileNotFoundError } from '../../platform/files/app_files';
+import { gallery } from '../../platform/gallery/default_gallery';
+import { Icon } from '../../views/shared/icons';
+import { ActionRing } from './action_ring';
+import './round_action.css';
+
+const SAVE_GLYPH = 60322;
+
+/** The name a file gets in the gallery: the path's last segment, every ".file" in it made ".jpg". */
+export function galleryNameOf(path: string): string {
+  const replaced = path.replaceAll('.file', '.jpg');
+  return replaced.slice(replaced.lastIndexOf('/') + 1);
+}
+
+/** What the user is told when a save fails; the error itself, with its path, goes only to the log. */
+function saveFailureText(error: unknown, messages: AppMessages): string {
+  return error instanceof FileNotFoundError ? messages.downloadedPhotoDetailsError : messages.msgError;
+}
+
+function ConfirmSave({ close }: { close: (save?: boolean) => void }) {
+  const messages = useAppMessages();
+  return (
+    <div className="sheet-dialog">
+      <p className="text-body-medium" style={{ width: 250, minHeight: 50 }}>
+        {messages.modalSaveInGallery}
+      </p>
+      <div className="sheet-dialog__actions">
+        <button type="button" className="sheet-dialog__close" onClick={() => close(false)}>
+          {messages.no.toLocaleUpperCase()}
+        </button>
+        <button type="button" className="sheet-dialog__main" onClick={() => close(true)}>
+          {messages.yes.toLocaleUpperCase()}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export interface SaveToGalleryButtonProps {
+  /** The downloaded file. */
+  readonly path: string;
+  readonly mediaType: MediaType;
+}
+
+/** Copies a downloaded photo into the device's gallery after the user confirms. Photos on a phone only. */
+export function SaveToGalleryButton({ path, mediaType }: SaveToGalleryButtonProps) {
+  const messages = useAppMessages();
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  if (!DeviceInfo.isAndroid || mediaType !== 'photo') return null;
+
+  const run = async () => {
+    if (busyRef.current) return;
+    const confirmed = await showSheet<boolean>((close) => <ConfirmSave close={close} />, { label: messages.modalSaveInGallery });
+    if (confirmed !== true || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await gallery().saveImage(path, galleryNameOf(path));
+      AppToast.success(AppMessages.instance.photoSavedInGallery);
+    } catch (error) {
+      Log.error(`SaveToGalleryButton save failed err: ${loggableError(error)}`);
+      AppToast.error(saveFailureText(error, AppMessages.instance));
+    } finally {
+      busyRef.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <span className="round-action">
+      <button
+        type="button"
+        className="round-action__button"
+        aria-label={messages.gallery}
+        aria-busy={busy}
+        onClick={() => void run()}
+        onContextMenu={(event) => event.preventDefault()}
+      >
+        <Icon icon={SAVE_GLYPH} size={25} />
+      </button>
+      {busy && <ActionRing />}
+    </span>
+  );
+}
