@@ -18,7 +18,9 @@ import { TagResultsGrid } from '../grids/tag_results_grid';
 import { TourStep } from '../tours/tour_step';
 import { homeTourAnchors } from '../tours/home_tour';
 import { useHomeTourStart } from '../tours/home_tour_scope';
+import { useMaybeAppRouter } from '../../core/router/router_context';
 import { FeedIcon } from './feed_icon';
+import { useFeedsBackGuard } from './feeds_back_guard';
 import { HomeFeedsPrefetch } from './home_feeds_prefetch';
 import { TabPageFrame } from './tab_page_frame';
 import './home_feeds_page.css';
@@ -59,6 +61,9 @@ function HomeFeedsBody() {
   const api = useApiClient();
   const latestLoad = useRef(0);
   useHomeTourStart();
+  const router = useMaybeAppRouter();
+  const toFirstTab = useCallback(() => setSelected(0), []);
+  useFeedsBackGuard(router, selected > 0, toFirstTab);
 
   const load = useCallback(async () => {
     // Only the newest load may land: a retry started over a slow earlier one decides what is shown.

@@ -24,6 +24,10 @@ function fakeRouter(location = '/home') {
       router.location = target;
     }),
     pushNamed: vi.fn(async () => undefined),
+    // The feeds page follows which page is on top (for its back guard).
+    top: null,
+    addListener: vi.fn(),
+    removeListener: vi.fn(),
   };
   return router;
 }
