@@ -58,3 +58,20 @@ test.describe('the wallpaper preview', () => {
     await expect(preview).toHaveCount(0);
   });
 });
+
+test.describe('the preview of the last wallpaper set', () => {
+  test.beforeEach(async ({ page }) => startHarnessApp(page));
+
+  test('shows the photo the page\'s host was given, read from the browser\'s storage', async ({ page }) => {
+    expect(await page.evaluate(() => window.tirvoHarness!.showLastWallpaperPreview())).toBe(false);
+    await page.evaluate((original) => window.tirvoHarness!.showSetWallpaperButton({ mediaId: '10001', original }), photo);
+    await page.getByRole('button', { name: 'Set the media as wallpaper' }).click();
+    await page.getByRole('region', { name: 'Set Wallpaper as' }).getByRole('button', { name: 'Home Screen' }).click();
+    await expect(page.getByText('Wallpaper changed!')).toBeVisible();
+
+    expect(await page.evaluate(() => window.tirvoHarness!.showLastWallpaperPreview())).toBe(true);
+    const picture = page.getByRole('dialog', { name: 'Preview' }).locator('.wallpaper-preview__image img');
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+});

@@ -4,6 +4,8 @@
  */
 import { ColorHelper } from '../../../core/helpers/color_helper';
 import { ParallaxImage } from '../../../data/models/parallax';
+import { webWallpaperHost } from '../../../platform/wallpaper/web_wallpaper_host';
+import { lastWallpaperPreviewArgs } from '../last_wallpaper_preview';
 import { openWallpaperPreview } from '../open_wallpaper_preview';
 
 /** The preview's inputs as plain JSON, so a test can hand them over from outside the page. */
@@ -28,4 +30,12 @@ function showWallpaperPreview(input: WallpaperPreviewJson): void {
   }).then(() => previewsClosed.push(opened));
 }
 
-export const previewHarness = { showWallpaperPreview, previewsClosed };
+/** Opens the preview of the wallpaper the page's host took last; false when there is none. */
+function showLastWallpaperPreview(): boolean {
+  const args = lastWallpaperPreviewArgs(webWallpaperHost().lastWallpaper);
+  if (!args) return false;
+  void openWallpaperPreview(args);
+  return true;
+}
+
+export const previewHarness = { showWallpaperPreview, showLastWallpaperPreview, previewsClosed };
