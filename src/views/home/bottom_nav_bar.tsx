@@ -2,6 +2,7 @@ import type { HomeSlugType } from '../../core/records/enums';
 import { useMaybeAppRouter } from '../../core/router/router_context';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { JamIcons } from '../shared/icons';
+import { AnimationGlyph, ANIMATION_GLYPH } from './animation_glyph';
 import { AvatarView } from './avatar_view';
 import { BottomNavItem, FIRST_ITEM_PADDING, ITEM_PADDING } from './bottom_nav_item';
 import { goHomeTab } from './home_tabs';
@@ -35,7 +36,8 @@ export function BottomNavBar({ slug }: BottomNavBarProps) {
           label={messages.bookmark}
           padding={ITEM_PADDING}
           selected={slug === 'animated'}
-          icon={JamIcons.playCircleF}
+          icon={ANIMATION_GLYPH}
+          iconView={<AnimationGlyph color="var(--foreground)" />}
           onTap={go('animated')}
         />
         <BottomNavItem label={messages.profile} padding={ITEM_PADDING} selected={slug === 'dashboard'} icon={0} iconView={<AvatarView />} onTap={go('dashboard')} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ApiClient } from '../../core/api/api_client';
 import { useElementId } from '../shared/element_id';
@@ -19,7 +19,9 @@ import { TourStep } from '../tours/tour_step';
 import { homeTourAnchors } from '../tours/home_tour';
 import { useHomeTourStart } from '../tours/home_tour_scope';
 import { useServerRead } from '../shared/use_server_read';
+import { useMaybeAppRouter } from '../../core/router/router_context';
 import { FeedIcon } from './feed_icon';
+import { useFeedsBackGuard } from './feeds_back_guard';
 import { TabPageFrame } from './tab_page_frame';
 import './home_feeds_page.css';
 
@@ -78,6 +80,9 @@ function HomeFeedsBody() {
   const [selected, setSelected] = useState(0);
   const [shownPage, setShownPage] = useState(page);
   useHomeTourStart();
+  const router = useMaybeAppRouter();
+  const toFirstTab = useCallback(() => setSelected(0), []);
+  useFeedsBackGuard(router, selected > 0, toFirstTab);
 
   if (shownPage !== page) {
     // New feeds open on their first tab (the kept ones went with the loading state).

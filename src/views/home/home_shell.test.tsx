@@ -24,6 +24,10 @@ function fakeRouter(location = '/home') {
       router.location = target;
     }),
     pushNamed: vi.fn(async () => undefined),
+    // The feeds page follows which page is on top (for its back guard).
+    top: null,
+    addListener: vi.fn(),
+    removeListener: vi.fn(),
   };
   return router;
 }
@@ -104,6 +108,8 @@ describe('HomeShell', () => {
     render(app(<HomeShell slug="animated" />));
     const current = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page');
     expect(current.map((b) => b.getAttribute('aria-label'))).toEqual(['Bookmark']);
+    // Its glyph is the Material "animation" one, drawn without the Material font.
+    expect(current[0]!.querySelector('svg')?.getAttribute('data-glyph')).toBe('f564');
   });
 
   it('taps an item to go to its tab', () => {
