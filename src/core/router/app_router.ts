@@ -284,12 +284,13 @@ export class AppRouter extends ChangeNotifier {
    * happens once the user has moved on from that page.
    */
   redirectFirstPageAgain(): boolean {
-    const first = this.top;
-    if (!this.started || this.stack.length !== 1 || !first) return false;
-    const again = this.resolve(first.uri.location, first.id);
-    if (again.uri.location === first.uri.location && again.match?.route === first.match?.route) return false;
-    this.stack = [{ ...again, id: newPageId() }];
-    this.history.replace(this.top!.uri.location, this.stateToStore());
+    const location = this.top?.uri.location;
+    if (this.stack.length !== 1 || location === undefined) return false;
+    // The same location always makes the same page, so a page that stays where it is stays as it is.
+    const again = this.resolve(location);
+    if (again.uri.location === location) return false;
+    this.stack = [again];
+    this.history.replace(again.uri.location, this.stateToStore());
     this.notifyListeners();
     return true;
   }
