@@ -27,6 +27,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `http://localhost:${E2E_APP_PORT}`,
     trace: 'retain-on-failure',
+    // The shell's service worker serves the page and scripts from its cache; the tests that are about it
+    // allow it, every other one talks to the servers directly.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,5 +1,7 @@
 import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { pageShell } from './scripts/vite_page_shell';
 
 // The views are written against the React API and type-checked with React's types, but what ships (and
 // what the unit tests render) is Preact through its compatibility layer, for a fraction of react-dom's
@@ -73,6 +75,56 @@ function messagingWorker(): Plugin {
   };
 }
 
+/** The app shell's service worker, at the app's root; the page registers it (src/platform/shell_worker). */
+export const SHELL_WORKER_FILE = 'sw.js';
+
+// The browser build is an installable app, the web counterpart of the Android host: a manifest, and a
+// service worker that keeps the built shell (page, scripts, styles, fonts, icons), so a repeat or
+// offline start does not wait on the network for them. It keeps nothing else: the service's answers and
+// media are the app's own stores' business. A new build's worker installs beside the old one and takes
+// over once no page of the old build is open, so a running page never mixes files of two builds.
+//
+// The push messaging worker lives apart, at a scope of its own that holds no page (see
+// messaging_worker_protocol.ts), so the two never compete for one scope.
+const shellWorker = VitePWA({
+  strategies: 'generateSW',
+  filename: SHELL_WORKER_FILE,
+  injectRegister: false,
+  registerType: 'prompt',
+  manifest: {
+    name: 'Tirvo',
+    short_name: 'Tirvo',
+    description: 'Wallpapers and images to beautify your screen',
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait-primary',
+    background_color: '#ffffff',
+    theme_color: '#000000',
+    icons: [
+      { src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,woff,woff2,svg,png,webmanifest}'],
+    globIgnores: [messagingWorkerFile, 'e2e-harness.html', '**/*.map'],
+    // Every route of the app is the one page.
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/firebase-cloud-messaging-push-scope/, /^\/__/],
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    clientsClaim: false,
+    runtimeCaching: [],
+    inlineWorkboxRuntime: true,
+    // The icon font is the largest file of the shell.
+    maximumFileSizeToCacheInBytes: 1024 * 1024,
+  },
+});
+
 /** A port from the environment: a whole number from 1 to 65535, else the fallback; anything else stops with a clear error. */
 export function portFromEnv(name: string, fallback: number): number {
   const text = process.env[name]?.trim();
@@ -90,7 +142,9 @@ export default defineConfig(({ command, mode }) => {
     process.env.VITE_SERVER_ADDRESS = `http://localhost:${portFromEnv('TIRVO_SERVICE_PORT', 8787)}/`;
   }
   return {
-    plugins: [messagingWorker()],
+    plugins: [messagingWorker(), pageShell(), shellWorker],
+    // Only a build has a shell worker to register; the development server serves the sources themselves.
+    define: { 'import.meta.env.TIRVO_SHELL_WORKER': JSON.stringify(command === 'build' ? SHELL_WORKER_FILE : '') },
     resolve: { alias: reactOnPreact },
     oxc: jsxOnPreact,
     server: { port: portFromEnv('TIRVO_APP_PORT', 5173), strictPort: true, host: 'localhost' },

@@ -42,3 +42,28 @@ test.describe('an outdated build', () => {
     await expect(page).toHaveURL(/\/outdated$/);
   });
 });
+
+test('a user who opens home on a build the service has since made outdated lands on "/outdated", not on home', async ({ browser, request }) => {
+  // A user agent of its own: the build turns outdated only after this user has finished onboarding.
+  const own = `outdated-later-e2e-${Date.now().toString(36)}`;
+  const context = await browser.newContext({ ...devices['Pixel 7'], userAgent: `${devices['Pixel 7'].userAgent} ${own}` });
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect((await request.post(`${SERVICE}__test/instance`, { data: { outdated: true, userAgent: own } })).status()).toBe(201);
+
+    const feeds = page.waitForRequest((sent) => sent.url().endsWith('/api/v2/discover/feeds'));
+    await page.reload();
+    // The home screen's first requests leave with the configuration's, on the stored settings...
+    await feeds;
+    // ...and the configuration's answer still decides where the app opens.
+    await expect(page).toHaveURL(/\/outdated$/);
+    await expect(page.getByRole('heading', { name: 'Update' })).toBeVisible();
+    await expect(page.locator('[data-page="home"]')).toHaveCount(0);
+  } finally {
+    await context.close();
+    await request.delete(`${SERVICE}__test/hooks?userAgent=${encodeURIComponent(own)}`);
+  }
+});

@@ -178,3 +178,26 @@ test.describe('sign-in through the app state', () => {
     expect((await signedIn(page)).signedIn).toBe(false);
   });
 });
+
+test.describe('the built page', () => {
+  test('draws the splash itself, holds the first screen\'s styles, keeps the font faces for the script, and opens the service\'s connection', async ({ page, request }) => {
+    const html = await (await request.get('/home')).text();
+    expect(html).toContain('id="page-splash"');
+    expect(html).toContain(`<link rel="preconnect" href="${new URL(SERVICE).origin}" crossorigin>`);
+    // No style sheet holds up the first paint; the faces wait in an inert template.
+    const outsideTemplate = html.replace(/<template[\s\S]*?<\/template>/g, '');
+    expect(outsideTemplate).not.toMatch(/<link rel="stylesheet"/);
+    expect(outsideTemplate).not.toContain('@font-face');
+    expect(outsideTemplate).toMatch(/<style>[^<]*\.home-shell/);
+    const faces = /<template id="later-styles"><link rel="stylesheet" href="([^"]+)">/.exec(html)?.[1];
+    expect(faces).toBeTruthy();
+    expect(await (await request.get(faces!)).text()).toMatch(/^@font-face/);
+
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('#page-splash')).toHaveCount(0);
+    // The script has put the faces in use.
+    await expect.poll(() => page.evaluate(() => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'JamIcons'))).toBe(true);
+  });
+});

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import type { ServiceContext, ServiceOptions } from './context';
 import { registerCoreRoutes } from './core/routes';
@@ -12,6 +13,10 @@ export type { ServiceOptions } from './context';
 export function createApp(options: ServiceOptions = {}) {
   const ctx: ServiceContext = { options: { ...options, mediaCount: options.mediaCount ?? 320 }, core: createCoreState() };
   const app = new Hono();
+  // As a real service does: JSON answers go out compressed to a browser that takes it (media are already
+  // compressed), and a preflight's answer is kept for as long as a browser keeps one (Chrome: two hours),
+  // so a returning app asks each address once.
+  app.use('*', compress());
   app.use(
     '*',
     cors({
@@ -19,7 +24,7 @@ export function createApp(options: ServiceOptions = {}) {
       allowHeaders: ['X-SK', 'X-APP', 'X-APP-DEVICE', 'X-API-KEY', 'App-Language', 'Authorization', 'Content-Type', 'Accept'],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       exposeHeaders: ['Content-Info', 'Content-Length'],
-      maxAge: 600,
+      maxAge: 7200,
     }),
   );
   // Test hooks see every request first (they may fail or slow any path); then the API's header checks.

@@ -86,6 +86,28 @@ describe('stand-in request checks', () => {
   });
 });
 
+describe('stand-in transport', () => {
+  it('keeps a preflight for two hours and compresses JSON for a browser that takes it, leaving it plain otherwise', async () => {
+    const { app, call } = standIn();
+    const preflight = await app.request('/api/v2/discover/feeds', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:4173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-app,x-api-key,x-sk' },
+    });
+    expect(preflight.headers.get('Access-Control-Max-Age')).toBe('7200');
+    expect(preflight.headers.get('Access-Control-Allow-Origin')).toBe('http://localhost:4173');
+
+    const unsigned = { 'X-SK': 'false' };
+    const zipped = await call('/api/v2/instance/app', { headers: { ...unsigned, 'Accept-Encoding': 'gzip, deflate, br' } });
+    expect(zipped.headers.get('Content-Encoding')).toBe('gzip');
+    const plain = await call('/api/v2/instance/app', { headers: unsigned });
+    expect(plain.headers.get('Content-Encoding')).toBeNull();
+    const text = await plain.text();
+    expect(JSON.parse(text)).toEqual(expect.any(Object));
+    const { gunzipSync } = await import('node:zlib');
+    expect(gunzipSync(Buffer.from(await zipped.arrayBuffer())).toString()).toBe(text);
+  });
+});
+
 describe('stand-in test hooks', () => {
   it('fails, breaks or slows a path, only for the scoped user agent and only as often as asked', async () => {
     const { call, hook } = standIn();

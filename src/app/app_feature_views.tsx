@@ -1,10 +1,9 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { QuickInfoRoute } from '../media/quick_info/quick_info_popup';
-import type { FeatureViews, ShareCardPageProps } from '../views/shared/feature_views';
+import type { FeatureViews, QuickInfoRouteProps, ShareCardPageProps } from '../views/shared/feature_views';
 import { LoadingBox } from '../views/shared/loading_box';
 
-// The quick-info popup is part of every grid, so it ships with the first screen. The dashboard tab and the
-// scanner load when first opened; the share card (with the QR code library) loads with the tag page.
+// The dashboard tab and the scanner load when first opened; the share card (with the QR code library)
+// loads with the tag page; the quick-info popup, which every grid's tiles open, a moment after start-up.
 const DashboardTab = lazy(() => import('../account/dashboard/dashboard_tab').then((m) => ({ default: m.DashboardTab })));
 const QrScannerScreen = lazy(() => import('../media/qr/qr_scanner_screen').then((m) => ({ default: m.QrScannerScreen })));
 
@@ -23,6 +22,28 @@ function ShareCardPage(props: ShareCardPageProps) {
   return (
     <Suspense fallback={<LoadingBox />}>
       <LazyShareCardPage {...props} />
+    </Suspense>
+  );
+}
+
+let quickInfoRoute: ComponentType<QuickInfoRouteProps> | null = null;
+
+/**
+ * Fetches the quick-info popup's code. Start-up asks for it once the first screen is up (it is no part of
+ * that screen), so a tile's first tap finds it in; a tap before then waits for it.
+ */
+export function loadQuickInfoRoute(): Promise<ComponentType<QuickInfoRouteProps>> {
+  return import('../media/quick_info/quick_info_popup').then((m) => (quickInfoRoute = m.QuickInfoRoute));
+}
+
+const LazyQuickInfoRoute = lazy(() => loadQuickInfoRoute().then((route) => ({ default: route })));
+
+function QuickInfoRoute(props: QuickInfoRouteProps) {
+  const Loaded = quickInfoRoute;
+  if (Loaded) return <Loaded {...props} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyQuickInfoRoute {...props} />
     </Suspense>
   );
 }

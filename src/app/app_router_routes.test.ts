@@ -99,6 +99,28 @@ describe('AppRouter', () => {
     expect(r.location).toBe('/home');
   });
 
+  it('sends the first page elsewhere when a late configuration makes the build outdated, and not once the user moved on', () => {
+    const app = { isOnboarded: true, isOutdated: false, verifyEnabled: false };
+    const history = new MemoryHistory('/home');
+    const r = new AppRouter(appRoutes, { history, effects: { logRoute: () => {}, debug: () => {} } });
+    r.bindAppState(app);
+    r.start();
+    const notified: string[] = [];
+    r.addListener(() => notified.push(r.location));
+    expect(r.redirectFirstPageAgain()).toBe(false);
+    expect(notified).toEqual([]);
+    app.isOutdated = true;
+    expect(r.redirectFirstPageAgain()).toBe(true);
+    expect([r.location, r.pages.length, history.entries.length, history.currentLocation(), notified]).toEqual(['/outdated', 1, 1, '/outdated', ['/outdated']]);
+
+    const moved = router('/home');
+    moved.r.push('/search');
+    app.isOutdated = true;
+    moved.r.bindAppState(app);
+    expect(moved.r.redirectFirstPageAgain()).toBe(false);
+    expect(moved.r.location).toBe('/search');
+  });
+
   it('logs one route event per redirect round', () => {
     const { events } = router('/m/x');
     expect(events).toEqual(['/m/x', '/p/x']);

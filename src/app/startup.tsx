@@ -25,6 +25,9 @@ import { FeatureTours } from '../views/tours/feature_tours';
 import { FirebaseMessageService, type FirebaseMessageWiring } from '../core/services/notification/firebase/firebase_message_service';
 import { AdiveryService } from '../data/ads/adivery_service';
 import { LinkOpener } from '../core/links/link_opener';
+import { awaitStartupSync } from './startup_sync';
+import { loadLaterStyles, removePageSplash } from './page_splash';
+import { loadQuickInfoRoute } from './app_feature_views';
 
 // LocalStore's constructor is private, which the registry's key type does not admit; the key is the class itself.
 const localStoreKey = LocalStore as unknown as abstract new () => LocalStore;
@@ -44,14 +47,27 @@ export async function initPlatformServices(): Promise<void> {
   if (reporter instanceof WebCrashReporter) reporter.install(window);
 }
 
-/** Directories, device facts and the local store, then the settings synchronised with the service through `api`. */
-export async function initLocalState(api: ApiClient): Promise<TirvoApp> {
+/** Directories, device facts and the local store; the stored settings record, or none when none is stored. */
+export async function openLocalState(): Promise<TirvoApp | null> {
   await AppDirectories.init();
   await DeviceInfo.init();
   const store = await LocalStore.open();
   ServiceRegistry.registerSingleton(localStoreKey, store);
   if (!ServiceRegistry.isRegistered(EventBus)) ServiceRegistry.registerLazySingleton(EventBus, () => new EventBus());
   ServiceRegistry.registerSingleton(FeatureTours, new FeatureTours());
+  let stored: TirvoApp | null;
+  try {
+    stored = store.readSettingsNow();
+  } catch {
+    // Unreadable: the repository reports it and starts from the built-in record, as if none were stored.
+    stored = null;
+  }
+  return stored;
+}
+
+/** Directories, device facts and the local store, then the settings synchronised with the service through `api`. */
+export async function initLocalState(api: ApiClient): Promise<TirvoApp> {
+  await openLocalState();
   return new AppStorageRepository().syncServer(api);
 }
 
@@ -123,51 +139,112 @@ function showStartFailure(container: HTMLElement): void {
   container.append(box);
 }
 
-/** How long start-up keeps the splash for the first page's first answers. */
-const EARLY_ANSWERS_WAIT_MS = 300;
+/** Marks of the start-up's steps on the page's performance timeline, for the benchmark and the profiler. */
+function mark(step: string): void {
+  performance.mark?.(`tirvo:${step}`);
+}
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** The app's entry: every step in order, each awaited before the next, then the root view. */
+/** How long start-up waits for the first page's early answers before it builds the views anyway. */
+const EARLY_ANSWERS_WAIT_MS = 400;
+
+/** Settles once every request started so far has gone out, and the browser has had a task to send it. */
+async function requestsSent(): Promise<void> {
+  await Promise.race([HttpClient.whenDispatched(), delay(50)]);
+  await delay(0);
+}
+
+/**
+ * How long after the first screen start-up fetches what that screen does not need, so it never competes
+ * with that screen's requests.
+ */
+const AFTER_FIRST_SCREEN_MS = 2_000;
+
+/**
+ * The quick-info popup's code, so a tile's first tap finds it in, and the service worker that keeps the
+ * shell for the next start (its install downloads the whole build; its code is no part of the entry).
+ */
+function loadAfterFirstScreen(): void {
+  const failed = (what: string) => (error: unknown) => Log.error(`${what} failed to load err: ${String(error)}`);
+  void loadQuickInfoRoute().catch(failed('Quick-info popup'));
+  if (import.meta.env.TIRVO_SHELL_WORKER) void import('../platform/shell_worker/shell_worker').then(({ registerShellWorker }) => registerShellWorker(), failed('Shell worker'));
+}
+
+/**
+ * The app's entry. The page's own splash shows from the first paint. The first requests leave together
+ * (the settings synchronisation with the service's configuration, and what the first page shows); the
+ * rest of start-up runs while they are on their way. The views are built, and take the splash's place,
+ * once the configuration is in (or after a bounded wait, when a stored record can stand in for it) and
+ * the first page's early answers have landed.
+ */
 export async function main(container: HTMLElement): Promise<void> {
   // Development builds print the log to the console; any other build prints nothing.
   setDebugPrint(import.meta.env.MODE === 'development' ? consoleDebugPrint : discardingDebugPrint);
   Log.minLevel = LogLevel.debug;
+  // The fonts' faces, held back by the page so that their files never compete with this script's.
+  loadLaterStyles();
+  mark('script');
   try {
     await initPlatformServices();
-    // AppState is made from the synchronised settings, after the API client, the link opener and the push
-    // messages that reach it; until then they find none (no view shows before it exists).
+    const stored = await openLocalState();
+    mark('store');
+    // The API client, the link opener and the push messages reach AppState through these. It is made at
+    // once, on the stored record (or the built-in one) until the service's configuration is in.
     let appState: AppState | null = null;
     const currentAppState = () => appState;
     const api = new ApiClient(appStateSession(currentAppState));
-    const record = await initLocalState(api);
-    setSystemOverlayStyle();
-    await lockPortrait();
+    const repository = new AppStorageRepository();
+    const sync = repository.syncServer(api);
     const links = new LinkOpener({
       inAppUrlPattern: () => currentAppState()?.inAppUrlPattern ?? null,
       openNativeAd: (id) => AdiveryService.instance.openNativeAd(id),
     });
-    await startServices({ api, appState: currentAppState, links });
-    const holders = createAppHolders(record, AppEnvironment.edition, { api, links, pushToken: () => FirebaseMessageService.instance.pushToken() });
+    const holders = createAppHolders(stored ?? repository.loadCached(), AppEnvironment.edition, { api, links, pushToken: () => FirebaseMessageService.instance.pushToken() });
     appState = holders.appState;
-    await preloadMessages(holders.appState);
-    // The first page is known before its views exist, so what it shows first can be asked for now.
+    // The first page is known from the stored record, so what it shows first leaves with the
+    // configuration's request rather than after it.
     const router = AppRouter.install(appRoutes, { notFound: () => <NotFoundPage /> });
     router.bindAppState(holders.appState);
     router.start();
     const early = router.prefetchFirstPage(api, holders.fetchCache);
+    // Every early request goes out before the main thread is kept busy.
+    await requestsSent();
+    mark('requests-sent');
+    setSystemOverlayStyle();
+    // Started (the push and advertising services made) before any view exists; waited for after the views.
+    const services = Promise.all([lockPortrait(), startServices({ api, appState: currentAppState, links })]);
+    await preloadMessages(holders.appState);
+    const earlyDeadline = delay(EARLY_ANSWERS_WAIT_MS);
+
+    const outcome = await awaitStartupSync(sync, stored);
+    mark(outcome.kind);
+    if (outcome.kind === 'synced') {
+      holders.appState.applySync(outcome.record);
+      // The configuration may send the first page elsewhere (an outdated build): its early answers are not
+      // needed. Nothing but them is in the cache yet.
+      if (router.redirectFirstPageAgain()) holders.fetchCache.removeQueries();
+    } else {
+      Log.debug('Start-up goes on with the stored settings');
+      void outcome.synced.then((record) => holders.appState.applySync(record));
+    }
     // Building the views keeps the main thread busy for a while, during which no answer is taken in and
-    // no request leaves. So the splash stays a moment longer for the first answers (the first page's next
-    // requests then leave at once), and every early request goes out before the views are built. The
-    // browser starts a fetch in a task of its own, hence the last turn of the event loop.
-    await Promise.race([early, delay(EARLY_ANSWERS_WAIT_MS)]);
-    await Promise.race([HttpClient.whenDispatched(), delay(50)]);
-    await delay(0);
+    // no request leaves. So they are built once the first page's early answers are in (its next
+    // requests, the thumbnails, are on their way by then), in one pass with what those answers show; a
+    // slow answer is waited for only a moment.
+    await Promise.race([early, earlyDeadline]);
+    await requestsSent();
+    mark('views');
     runApp(container, holders);
+    mark('views-built');
+    removePageSplash();
+    await services;
+    setTimeout(loadAfterFirstScreen, AFTER_FIRST_SCREEN_MS);
     if (import.meta.env.MODE === 'development') window.__tirvo = { holders, router: AppRouter.instance };
   } catch (error) {
+    removePageSplash();
     crashReporter().record(error, true);
     Log.error(`Start-up failed err: ${String(error)}`, error);
     showStartFailure(container);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TirvoApp } from '../core/models/tirvo_app';
 import { AppState } from '../core/state/app_state';
-import { darkTheme, lightTheme, themeOf, themeProperties } from './app_theme';
+import { Color } from '../core/helpers/color_helper';
+import { darkTheme, lightTheme, onAccent, themeOf, themeProperties } from './app_theme';
 import { testApiClient } from '../core/api/testing/test_api_client';
 
 let states: AppState[] = [];
@@ -40,5 +41,17 @@ describe('the themes built from the stored choice', () => {
     expect(darkTheme(state).brightness).toBe('dark');
     expect(themeProperties(darkTheme(state))['--accent']).toBe('#FF5722');
     expect(themeProperties(lightTheme(state))).toMatchObject({ '--accent': '#1976D2', '--title-large': '22px', '--label-small': '11px' });
+  });
+});
+
+describe('the text colour on the accent', () => {
+  it.each([
+    ['the default pink', 0xffe57697, '#000000'],
+    ['a deep blue', 0xff1a237e, '#ffffff'],
+    ['a bright yellow', 0xffffeb3b, '#000000'],
+    ['a mid red', 0xffd32f2f, '#ffffff'],
+    ['black', 0xff000000, '#ffffff'],
+  ])('%s takes the one that stands out more', (_name, argb, expected) => {
+    expect(onAccent({ colorScheme: { accent: Color.fromArgb(argb) } } as Parameters<typeof onAccent>[0])).toBe(expected);
   });
 });

@@ -79,11 +79,17 @@ export function themeOf(choice: ThemeChoice, brightness: Brightness): AppTheme {
   return brightness === 'dark' ? darkTheme(choice) : lightTheme(choice);
 }
 
-/** White on dark accents, black on light ones. */
-function onAccent(theme: AppTheme): string {
+/**
+ * White on dark accents, black on light ones: whichever stands out more (WCAG contrast). The two are
+ * equal at a relative luminance of about 0.18, so mid-tone accents such as the default pink take black.
+ */
+export function onAccent(theme: Pick<AppTheme, 'colorScheme'>): string {
   const { red, green, blue } = theme.colorScheme.accent;
   const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-  return 0.2126 * lin(red) + 0.7152 * lin(green) + 0.0722 * lin(blue) > 0.5 ? '#000000' : '#ffffff';
+  const luminance = 0.2126 * lin(red) + 0.7152 * lin(green) + 0.0722 * lin(blue);
+  const withWhite = 1.05 / (luminance + 0.05);
+  const withBlack = (luminance + 0.05) / 0.05;
+  return withBlack >= withWhite ? '#000000' : '#ffffff';
 }
 
 /** The theme as the custom properties on the document root that every view's styles read. */

@@ -2,7 +2,9 @@ import { AppNavigator } from '../navigation';
 import { Log } from '../../base/log';
 import { BuiltInPatterns } from '../models/server_instance';
 import { launchExternalApplication, mayOpenOutside, schemeOf } from './external_launch';
-import { showEmailSheet, showExternalLinkSheet, showPhoneSheet } from './link_sheets';
+
+// The dialogs are fetched when a link first asks for one: no screen shows one as it opens.
+const sheets = () => import('./link_sheets');
 
 const ADS_PREFIX = 'open_ads://';
 const NATIVE_AD_PREFIX = 'banner_native/';
@@ -129,7 +131,7 @@ export class LinkOpener {
     if (!confirm) return this.openLink(url);
     const action = classifyLink(url, this.currentPattern());
     if (action.kind === 'refused') return this.run(action);
-    const accepted = await showExternalLinkSheet(url, options);
+    const accepted = await (await sheets()).showExternalLinkSheet(url, options);
     if (accepted) await this.openLink(url);
   }
 
@@ -144,11 +146,11 @@ export class LinkOpener {
 
   /** The e-mail dialog for an address found in a text; nothing for an empty one. */
   async showEmailSheet(address: string): Promise<void> {
-    if (address.trim() !== '') await showEmailSheet(address.trim());
+    if (address.trim() !== '') await (await sheets()).showEmailSheet(address.trim());
   }
 
   /** The phone dialog for a number found in a text; nothing for an empty one. */
   async showPhoneSheet(phoneNumber: string): Promise<void> {
-    if (phoneNumber.trim() !== '') await showPhoneSheet(phoneNumber.trim());
+    if (phoneNumber.trim() !== '') await (await sheets()).showPhoneSheet(phoneNumber.trim());
   }
 }

@@ -278,6 +278,23 @@ export class AppRouter extends ChangeNotifier {
     }
   }
 
+  /**
+   * Puts the page the app opened on through the redirect step again, for start-up once the service's
+   * configuration is in (it may say this build is outdated). True when that sent it elsewhere; nothing
+   * happens once the user has moved on from that page.
+   */
+  redirectFirstPageAgain(): boolean {
+    const location = this.top?.uri.location;
+    if (this.stack.length !== 1 || location === undefined) return false;
+    // The same location always makes the same page, so a page that stays where it is stays as it is.
+    const again = this.resolve(location);
+    if (again.uri.location === location) return false;
+    this.stack = [again];
+    this.history.replace(again.uri.location, this.stateToStore());
+    this.notifyListeners();
+    return true;
+  }
+
   stop(): void {
     this.unlisten?.();
     this.unlisten = null;

@@ -156,6 +156,26 @@ describe('AppStorageRepository.syncServer', () => {
     expect(((await requestsTo('v2/instance/app')).at(-1) as { headers: Record<string, string> }).headers['X-SK']).toBe('false');
   });
 
+  it('hands the synchronised record back before the database has it, which still gets it in the end', async () => {
+    AppEnvironment.override({ serverAddress: serviceUrl });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const writes: Promise<TirvoApp>[] = [];
+    const write = LocalStore.prototype.writeSettings;
+    vi.spyOn(LocalStore.prototype, 'writeSettings').mockImplementation(function (this: LocalStore, record: TirvoApp) {
+      // Readers see the record at once, as the store promises; only the disk waits.
+      const written = write.call(this, record);
+      writes.push(written);
+      return held.then(() => written);
+    });
+    const synced = await new AppStorageRepository().syncServer(testApiClient());
+    expect(synced.instance).not.toBeNull();
+    expect(new AppStorageRepository().loadCached().instanceSyncedAt).toEqual(synced.instanceSyncedAt);
+    release();
+    expect(writes).toHaveLength(1);
+    expect((await writes[0])?.instanceSyncedAt).toEqual(synced.instanceSyncedAt);
+  });
+
   it('signed in: refreshes the account; a malformed instance answer keeps the stored instance', async () => {
     AppEnvironment.override({ serverAddress: serviceUrl });
     const fresh = await (await fetch(`${serviceUrl}__test/accounts`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: `${device}@tirvo.test`, password: 'password-123', name: 'Fresh' }) })).json();

@@ -132,17 +132,29 @@ export class AppStorageRepository {
    * Loads the record, applies the changes and writes the whole record back. The store's cache holds the new
    * record at once; the returned promise waits for the database write, whose failure is logged.
    */
-  update(changes: SettingsChanges = {}): Promise<TirvoApp> {
+  async update(changes: SettingsChanges = {}): Promise<TirvoApp> {
+    const { record, written } = await this.apply(changes);
+    // Resolve only once the record is on disk, so a sign-in followed at once by a reload or a closed tab
+    // is not lost; a failed write is logged and the record in memory still holds the change.
+    await written;
+    return record;
+  }
+
+  /**
+   * `update` up to the point where every reader sees the new record; the database write goes on in
+   * `written`. Updates of one store apply one after another, each to the record the one before left.
+   */
+  private apply(changes: SettingsChanges): Promise<{ record: TirvoApp; written: Promise<void> }> {
     const store = this.store;
     const previous = updateQueues.get(store) ?? Promise.resolve();
     const run = previous.then(async () => {
       const record = applyChanges(await this.load(), changes, () => DateHelper.nowUtc());
-      // Resolve only once the record is on disk, so a sign-in followed at once by a reload or a closed tab
-      // is not lost; a failed write is logged and the record in memory still holds the change.
-      await store.writeSettings(record).catch((error: unknown) => {
-        Log.error(`AppStorageRepository write failed err: ${String(error)}`, error);
-      });
-      return record;
+      // The store orders its own writes, and its cache holds this record from now on.
+      const written = store.writeSettings(record).then(
+        () => undefined,
+        (error: unknown) => Log.error(`AppStorageRepository write failed err: ${String(error)}`, error),
+      );
+      return { record, written };
     });
     updateQueues.set(
       store,
@@ -199,17 +211,19 @@ export class AppStorageRepository {
    */
   async syncServer(api: ApiClient): Promise<TirvoApp> {
     let record = await this.load();
+    // What was synchronised is in every reader's hands at once; start-up and the first requests do not
+    // wait for the database to have it on disk.
     if (record.credential) {
       try {
         const account = await new AuthApi(api).fetchUser();
-        record = await this.update({ account, accountForToken: record.credential.token });
+        record = (await this.apply({ account, accountForToken: record.credential.token })).record;
       } catch (error) {
         Log.error(`AppStorageRepository syncUserServer failed err: ${String(error)}`);
       }
     }
     try {
       const instance = await new InstanceApi(api).fetchInstance();
-      record = await this.update({ instance });
+      record = (await this.apply({ instance })).record;
     } catch (error) {
       Log.error(`AppStorageRepository syncInstanceServer failed err: ${String(error)}`, error instanceof Error ? (error.stack ?? error) : error);
     }

@@ -280,7 +280,14 @@ export class AppState extends ChangeNotifier {
   /** Synchronises with the service. A login or logout stored meanwhile is newer than what the sync saw. */
   async refresh(): Promise<void> {
     const writesBefore = this.writes;
-    const synced = await this.repository.syncServer(this.api);
+    this.applySync(await this.repository.syncServer(this.api), writesBefore);
+  }
+
+  /**
+   * Takes in a synchronisation that was started elsewhere (start-up's, when it went on without waiting
+   * for it) as `refresh` takes in its own; `writesBefore` is the count of stored changes when it started.
+   */
+  applySync(synced: TirvoApp, writesBefore = 0): void {
     if (this.writes === writesBefore) {
       this.keep(synced);
     } else {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render as renderBare, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render as renderBare, screen, waitFor } from '@testing-library/react';
 import { QuickPreviewTile } from '../../views/grids/quick_preview_tile';
 import { media } from '../../views/grids/testing/grid_fixtures';
 import { popupPlacement, QUICK_INFO_FADE_MS } from './quick_info_popup';
@@ -36,12 +36,12 @@ describe('popupPlacement', () => {
 });
 
 describe('QuickPreviewTile', () => {
-  it('opens the popup with the media\'s facts and closes it again', async () => {
+  it('opens the popup with the media\'s facts, its code fetched on the way when not yet in, and closes it again', async () => {
     const item = media('m1');
     render(<QuickPreviewTile media={item} tile={<span>tile of m1</span>} />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Preview' })));
+    await waitFor(() => expect(document.querySelector('dialog.quick-info-route')).not.toBeNull());
     const dialog = document.querySelector('dialog.quick-info-route')!;
-    expect(dialog).not.toBeNull();
     expect(dialog.textContent).toContain('1.2 MB');
     expect(dialog.textContent).toContain('1080x1920');
     expect(dialog.textContent).toContain('tile of m1');

@@ -116,6 +116,35 @@ describe('usePagedList: answers started before the view', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('shows a first page that has already arrived from its first render, without a loading pass, then pages on from it', async () => {
+    const { calls, source } = pendingSource();
+    const prefetched = prefetchPagedList(testFetchCache(), api, source, keyword('sea'));
+    await act(async () => calls[0]!.answer.resolve(mediaPage(['a', 'b'], 'c2')));
+    await prefetched;
+    const onFirstPage = vi.fn();
+    const renders: (string[] | null)[] = [];
+    const { result, rerender } = renderHook(
+      (props: { filter: TirvoMediaFilter }) => {
+        const list = usePagedList({ source, onFirstPage, filter: props.filter });
+        renders.push(list.page ? idsOf(list.page.data) : null);
+        return list;
+      },
+      { initialProps: { filter: keyword('sea') }, wrapper: ({ children }: { children: ReactNode }) => <ApiClientContext.Provider value={api}>{children}</ApiClientContext.Provider> },
+    );
+    expect(renders[0]).toEqual(['a', 'b']);
+    expect(result.current).toMatchObject({ loading: false, error: null, hasMore: true });
+    expect(calls).toHaveLength(1);
+    expect(onFirstPage).toHaveBeenCalledTimes(1);
+
+    act(() => result.current.loadMore());
+    expect(calls.map((c) => c.cursor)).toEqual([null, 'c2']);
+    await answer(calls[1], mediaPage(['c']));
+    expect(idsOf(result.current.page!.data)).toEqual(['a', 'b', 'c']);
+    // A new filter loads as usual.
+    rerender({ filter: keyword('sky') });
+    expect(calls.map((c) => [c.filter.keyword, c.cursor])).toEqual([['sea', null], ['sea', 'c2'], ['sky', null]]);
+  });
+
   it('lets a prefetched first page be changed the moment the view announces it', async () => {
     const { calls, source } = pendingSource();
     const prefetched = prefetchPagedList(testFetchCache(), api, source, keyword('sea'));

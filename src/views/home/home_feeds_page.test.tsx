@@ -9,7 +9,9 @@ import { TagApi } from '../../data/api/tag_api';
 import { FETCH_FRESH_MS } from '../../core/api/fetch_cache';
 import { TirvoFeedPaginate } from '../../data/models/feed';
 import { TirvoMediaPaginate } from '../../data/models/paginate';
-import { deferred, type Deferred } from '../grids/testing/grid_fixtures';
+import { AdiveryService } from '../../data/ads/adivery_service';
+import { homeFeedsRead } from '../../data/queries/discover_queries';
+import { deferred, mediaPage, type Deferred } from '../grids/testing/grid_fixtures';
 import { renderInApp, testAppHolders } from '../testing/app_render';
 import { HomeFeedsPage, prefetchHomeFeeds } from './home_feeds_page';
 import { jamGlyphFor } from './feed_icon';
@@ -156,6 +158,60 @@ describe('the home feeds asked for before the screen is built', () => {
       ['k0', null],
       ['k1', null],
     ]);
+  });
+
+  it("build the tabs and the first tab's grid in the page's first render when they are in, asking nothing again", async () => {
+    vi.mocked(DiscoverApi.prototype.feeds).mockResolvedValue(feedsOf('media_feed', 'media_feed'));
+    vi.mocked(MediaApi.prototype.search).mockResolvedValue(mediaPage(['sea']));
+    vi.spyOn(AdiveryService.instance, 'nativeAds').mockResolvedValue([]);
+    const holders = testAppHolders();
+    await prefetchHomeFeeds(holders.api, holders.fetchCache);
+    renderInApp(<HomeFeedsPage />, holders);
+    expect(tabTitles()).toEqual(['Feed 0', 'Feed 1']);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    // The grid holds the early page from the start (its rows need a laid-out screen, which this one lacks).
+    expect(screen.getByRole('list')).toBeTruthy();
+    expect(parseFloat((document.querySelector('.paged-grid__content') as HTMLElement).style.height)).toBeGreaterThan(0);
+    expect(DiscoverApi.prototype.feeds).toHaveBeenCalledTimes(1);
+    expect(searched()).toEqual([['k0', null]]);
+  });
+
+  it("reach the page only together with the first tab's page, so the tabs and that grid come in one pass", async () => {
+    vi.mocked(DiscoverApi.prototype.feeds).mockResolvedValue(feedsOf('media_feed'));
+    let answer: (page: TirvoMediaPaginate) => void = () => {};
+    vi.mocked(MediaApi.prototype.search).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    vi.spyOn(AdiveryService.instance, 'nativeAds').mockResolvedValue([]);
+    const holders = testAppHolders();
+    void prefetchHomeFeeds(holders.api, holders.fetchCache);
+    await act(async () => settle());
+    expect(searched()).toEqual([['k0', null]]);
+    renderInApp(<HomeFeedsPage />, holders);
+    await act(async () => settle());
+    expect(holders.fetchCache.getQueryData(homeFeedsRead.key)).toBeUndefined();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    await act(async () => answer(mediaPage(['sea'])));
+    expect(tabTitles()).toEqual(['Feed 0']);
+    expect(screen.getByRole('list')).toBeTruthy();
+    expect(DiscoverApi.prototype.feeds).toHaveBeenCalledTimes(1);
+    expect(searched()).toEqual([['k0', null]]);
+  });
+
+  it('removed from the cache before the feeds land, ask for nothing more, and the page asks again', async () => {
+    let feeds: (page: TirvoFeedPaginate) => void = () => {};
+    vi.mocked(DiscoverApi.prototype.feeds).mockReturnValueOnce(new Promise((resolve) => (feeds = resolve)));
+    const holders = testAppHolders();
+    let settled = false;
+    void prefetchHomeFeeds(holders.api, holders.fetchCache).then(() => (settled = true));
+    holders.fetchCache.removeQueries();
+    await settle();
+    expect(settled).toBe(true);
+    feeds(feedsOf('media_feed'));
+    await settle();
+    expect(MediaApi.prototype.search).not.toHaveBeenCalled();
+    expect(holders.fetchCache.getQueryData(homeFeedsRead.key)).toBeUndefined();
+    renderInApp(<HomeFeedsPage />, holders);
+    expect(DiscoverApi.prototype.feeds).toHaveBeenCalledTimes(2);
   });
 
   it("settles once the first tab's page is in, so start-up can wait for it", async () => {

@@ -37,12 +37,24 @@ const FIXED_TAB_LIMIT = 3;
  * the grid show these answers when they mount instead of asking only then. Both go through the app's API
  * client into the fetch cache the views read. Settles (never fails) once the feeds are in and, when the
  * first tab is a media grid, its first page too.
+ *
+ * The feeds enter the cache only together with that first page, so a page that reads them builds its
+ * tabs and the first tab's grid in one pass, from its first render when both are in by then. Removed from
+ * the cache before they land (the app did not open on the home page after all), they ask for nothing more.
  */
 export async function prefetchHomeFeeds(api: ApiClient, cache: QueryClient): Promise<void> {
-  const feeds = await cache.query({ queryKey: homeFeedsRead.key, queryFn: () => homeFeedsRead.fetch(api) }).catch(() => null);
-  // The page shows the first tab first; other kinds of feed load with their views.
-  const first = feeds?.data[0];
-  if (first instanceof TirvoMediaFeed) await prefetchMediaGrid(cache, api, first.filter);
+  await cache
+    .query({
+      queryKey: homeFeedsRead.key,
+      queryFn: async ({ signal }) => {
+        const feeds = await homeFeedsRead.fetch(api);
+        // The page shows the first tab first; other kinds of feed load with their views.
+        const first = feeds.data[0];
+        if (first instanceof TirvoMediaFeed && !signal.aborted) await prefetchMediaGrid(cache, api, first.filter);
+        return feeds;
+      },
+    })
+    .catch(() => null);
 }
 
 /**
