@@ -27,6 +27,15 @@ function servedItems(page: Page, id: string) {
   }, id);
 }
 
+/** How many collections the signed-in account has on the service. */
+function ownCollectionCount(page: Page) {
+  return page.evaluate(async () => {
+    const { holders } = window.__tirvo!;
+    const api = new window.tirvoHarness!.CollectionsApi(holders.api);
+    return (await api.accountCollections(holders.appState.accountId!)).data.length;
+  });
+}
+
 test.describe('collections', () => {
   test('creates a collection from the list, edits its title, description and visibility, then publishes it', async ({ page }) => {
     await openSignedIn(page);
@@ -78,6 +87,22 @@ test.describe('collections', () => {
     await sheet(page).getByRole('button', { name: 'Edit Collection' }).click();
     await expect(shown(page).getByRole('button', { name: 'Update' })).toBeVisible();
     await expect(shown(page).getByRole('button', { name: 'Publish' })).toHaveCount(0);
+  });
+
+  test('opened by a link from outside the app, the editor asks before it creates a draft', async ({ page }) => {
+    await openSignedIn(page);
+    // Where an in-app link of a push message or a scanned code leads: the link's path alone.
+    await page.evaluate(() => void window.__tirvo!.router.push('/collection/create'));
+    const ask = shown(page).getByRole('alertdialog', { name: 'Create a new collection' });
+    await expect(ask).toBeVisible();
+    await ask.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await ownCollectionCount(page)).toBe(0);
+
+    await page.evaluate(() => void window.__tirvo!.router.push('/collection/create'));
+    await shown(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect(shown(page).getByLabel('Title')).toHaveAttribute('placeholder', 'Unnamed (Not Published)');
+    expect(await ownCollectionCount(page)).toBe(1);
   });
 
   test('adds a media to a collection from the list and takes it out again', async ({ page }) => {
