@@ -13,6 +13,7 @@ import { contentClientsHarness } from './data/api/testing/e2e_content_clients';
 import { captchaHarness } from './views/captcha/captcha_harness';
 import { viewsHarness } from './app/testing/views_harness';
 import { bookmarksHarness } from './account/bookmarks/testing/bookmarks_harness';
+import { collectionsHarness } from './account/collections/testing/collections_harness';
 import { downloadsHarness } from './media/downloads/testing/downloads_harness';
 import { wallpaperHarness } from './media/wallpaper/testing/wallpaper_harness';
 import { previewHarness } from './media/preview/testing/preview_harness';
@@ -46,6 +47,7 @@ const harness = {
   ...captchaHarness,
   ...viewsHarness,
   ...bookmarksHarness,
+  ...collectionsHarness,
   ...downloadsHarness,
   ...wallpaperHarness,
   ...previewHarness,

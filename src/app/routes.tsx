@@ -31,6 +31,8 @@ const SearchPage = lazyPage(() => import('../views/search/search_page').then((m)
 const TagPage = lazyPage(() => Promise.all([import('../views/tags/tag_page'), loadShareCardPage()]).then(([m]) => m.TagPage));
 const MediaListPage = lazyPage(() => import('../views/tags/media_list_page').then((m) => m.MediaListPage));
 const BookmarksPage = lazyPage(() => import('../account/bookmarks/bookmarks_page').then((m) => m.BookmarksPage));
+const ReportPage = lazyPage(() => import('../media/report/report_page').then((m) => m.ReportRoutePage));
+const CollectionEditorPage = lazyPage(() => import('../account/collections/collection_editor_page').then((m) => m.CollectionEditorPage));
 
 /** The home shell of a route slug, with the dialogs of the start-up notices it shows as it opens. */
 function HomePage({ slug }: { slug: string }) {
@@ -69,11 +71,8 @@ export const appRoutes: readonly AppRoute[] = [
   },
   page('/p/:slug', 'post-details', 'Media details', (s) => [['slug', param(s, 'slug')]]),
   { path: '/m/:slug', name: null, redirect: (s) => '/p/' + segment(param(s, 'slug')) },
-  page('/report/:nodeType/:id', 'report', 'Report', (s) => [
-    ['nodeType', param(s, 'nodeType')],
-    ['id', param(s, 'id')],
-  ]),
-  page('/collection/create', 'create-collection', 'Collection editor', (s) => [['slug', s.query('slug')]]),
+  { path: '/report/:nodeType/:id', name: 'report', build: (s) => <ReportPage nodeType={param(s, 'nodeType')} id={param(s, 'id')} /> },
+  { path: '/collection/create', name: 'create-collection', build: (s) => <CollectionEditorPage slug={s.query('slug')} opening={s.query('opening')} /> },
   page('/dashboard/downloads/:slug', 'download-details', 'Download details', (s) => [['slug', param(s, 'slug')]]),
   page('/dashboard/downloads', 'downloads', 'Downloads'),
   { path: '/tags/:tag', name: 'tag-posts', build: (s) => <TagPage tag={param(s, 'tag')} title={s.query('title')} /> },

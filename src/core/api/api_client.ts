@@ -23,6 +23,10 @@ export interface GetOptions {
   verify?: boolean;
 }
 
+export interface DeleteOptions {
+  showErrors?: boolean;
+}
+
 export interface PostOptions {
   data?: FormFields;
   withAuthorization?: boolean;
@@ -115,12 +119,12 @@ export class ApiClient {
   }
 
   /** Never signed: a DELETE carries no "verify" option. */
-  delete<T = unknown>(path: string | RequestPath): Promise<HttpResponse<T>> {
+  delete<T = unknown>(path: string | RequestPath, { showErrors = true }: DeleteOptions = {}): Promise<HttpResponse<T>> {
     const target = pathOf(path);
     Log.debug(`REQUEST DELETE => ${this.baseUrl}${target.logText} | withAuthorization: true`);
     return this.http.delete<T>(target.path, {
       logPath: target.logText,
-      extra: { withAuthorization: true, showErrors: true, authToken: null },
+      extra: { withAuthorization: true, showErrors, authToken: null },
     });
   }
 }

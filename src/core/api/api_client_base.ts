@@ -1,4 +1,4 @@
-import type { ApiClient, GetOptions, PostOptions } from './api_client';
+import type { ApiClient, DeleteOptions, GetOptions, PostOptions } from './api_client';
 import type { HttpResponse } from './http_client';
 import type { RequestPath } from './request_path';
 
@@ -21,7 +21,7 @@ export class ApiClientBase {
     return this.api.post<T>(path, options);
   }
 
-  delete<T = unknown>(path: string | RequestPath): Promise<HttpResponse<T>> {
-    return this.api.delete<T>(path);
+  delete<T = unknown>(path: string | RequestPath, options?: DeleteOptions): Promise<HttpResponse<T>> {
+    return this.api.delete<T>(path, options);
   }
 }

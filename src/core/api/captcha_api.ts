@@ -10,8 +10,9 @@ export interface CaptchaStatus {
 
 /** Asks the service whether an action needs human verification now. */
 export class CaptchaApi extends ApiClientBase {
+  /** Without an error toast: the form that asks shows its own for every failure, this one included. */
   async status(actionKey: string): Promise<CaptchaStatus> {
-    const response = await this.get('v2/captcha/status', { query: { key: actionKey } });
+    const response = await this.get('v2/captcha/status', { query: { key: actionKey }, showErrors: false });
     const json = asJsonObject(response.data, 'v2/captcha/status');
     const url = json.url;
     return { required: json[actionKey] === true, url: typeof url === 'string' ? url : null };

@@ -187,6 +187,7 @@ export const englishTexts = {
   removedFromBookmarkList: 'Remove from bookmark list',
   report: 'Report',
   reportIssue: 'Report Issue',
+  reportNotAvailable: 'This cannot be reported',
   reportSuccessMessage: 'Thanks for letting us know',
   required: 'required',
   search: 'Search',

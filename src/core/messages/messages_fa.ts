@@ -192,6 +192,7 @@ export const persianTexts: Readonly<Record<PersianTextKey, string>> = {
   removedFromBookmarkList: 'از فهرست نشان‌شده‌ها حذف شد',
   report: 'گزارش',
   reportIssue: 'گزارش مشکل',
+  reportNotAvailable: 'این مورد را نمی‌توان گزارش کرد',
   reportSuccessMessage: 'از اینکه به ما خبر دادید سپاسگزاریم',
   required: 'الزامی',
   search: 'جست‌وجو',

@@ -5,8 +5,13 @@ import { TirvoCollection } from '../models/collection';
 import { collectionSearchQuery, type TirvoCollectionFilter } from '../models/filters';
 import { TirvoCollectionPaginate, TirvoMediaPaginate } from '../models/paginate';
 
+/** How a write reports its failure: `showErrors` false leaves the error toast to the caller. */
+export interface CollectionWriteOptions {
+  readonly showErrors?: boolean;
+}
+
 /** What `CollectionsApi.update` changes; every value is sent only when given. */
-export interface CollectionChanges {
+export interface CollectionChanges extends CollectionWriteOptions {
   readonly title?: string | null;
   readonly description?: string | null;
   /** "public", "private" or "draft". */
@@ -50,7 +55,7 @@ export class CollectionsApi extends CollectionsClientBase {
     return TirvoCollection.fromJson(response.data);
   }
 
-  async update(id: string, { title, description, visibility, publish = false, captchaToken }: CollectionChanges = {}): Promise<TirvoCollection> {
+  async update(id: string, { title, description, visibility, publish = false, captchaToken, showErrors }: CollectionChanges = {}): Promise<TirvoCollection> {
     const data: FormFields = {
       title,
       description,
@@ -58,23 +63,23 @@ export class CollectionsApi extends CollectionsClientBase {
       publish: publish ? 1 : null,
       'h-captcha-response': captchaToken,
     };
-    const response = await this.post(apiPath`v2/collections/update/${id}`, { data });
+    const response = await this.post(apiPath`v2/collections/update/${id}`, { data, showErrors });
     return TirvoCollection.fromJson(response.data);
   }
 
-  async addMedia(collectionId: string, mediaId: string): Promise<TirvoCollection> {
-    const response = await this.post('v2/collections/add', { data: { collection_id: collectionId, post_id: mediaId } });
+  async addMedia(collectionId: string, mediaId: string, { showErrors }: CollectionWriteOptions = {}): Promise<TirvoCollection> {
+    const response = await this.post('v2/collections/add', { data: { collection_id: collectionId, post_id: mediaId }, showErrors });
     return TirvoCollection.fromJson(response.data);
   }
 
-  async removeMedia(collectionId: string, mediaId: string): Promise<TirvoCollection> {
-    const response = await this.post('v2/collections/remove', { data: { collection_id: collectionId, post_id: mediaId } });
+  async removeMedia(collectionId: string, mediaId: string, { showErrors }: CollectionWriteOptions = {}): Promise<TirvoCollection> {
+    const response = await this.post('v2/collections/remove', { data: { collection_id: collectionId, post_id: mediaId }, showErrors });
     return TirvoCollection.fromJson(response.data);
   }
 
   /** The id passed in; the answer's body is not read. */
-  async delete(id: string): Promise<string> {
-    await this.api.delete(apiPath`v2/collections/delete/${id}`);
+  async delete(id: string, { showErrors }: CollectionWriteOptions = {}): Promise<string> {
+    await this.api.delete(apiPath`v2/collections/delete/${id}`, { showErrors });
     return id;
   }
 }

@@ -5,7 +5,7 @@ import { Log } from '../../base/log';
 import type { CollectionUpdatedEventType } from '../../core/records/enums';
 import type { ApiClient } from '../../core/api/api_client';
 import { ChangeNotifier } from '../../core/state/change_notifier';
-import { CollectionsApi, type CollectionChanges } from '../api/collections_api';
+import { CollectionsApi, type CollectionChanges, type CollectionWriteOptions } from '../api/collections_api';
 import type { TirvoCollection } from '../models/collection';
 import type { TirvoCollectionPaginate } from '../models/paginate';
 
@@ -141,20 +141,20 @@ export class CollectionsState extends ChangeNotifier {
     return this.save(id, edit, true);
   }
 
-  async addMedia(collectionId: string, mediaId: string): Promise<void> {
-    const answer = await this.makeApi().addMedia(collectionId, mediaId);
+  async addMedia(collectionId: string, mediaId: string, options?: CollectionWriteOptions): Promise<void> {
+    const answer = await this.makeApi().addMedia(collectionId, mediaId, options);
     this.replace(answer.copyWith({ isAdded: true }), false);
     this.post(collectionId, 'add', answer);
   }
 
-  async removeMedia(collectionId: string, mediaId: string): Promise<void> {
-    const answer = await this.makeApi().removeMedia(collectionId, mediaId);
+  async removeMedia(collectionId: string, mediaId: string, options?: CollectionWriteOptions): Promise<void> {
+    const answer = await this.makeApi().removeMedia(collectionId, mediaId, options);
     this.replace(answer.copyWith({ isAdded: false }), false);
     this.post(collectionId, 'remove', answer);
   }
 
-  async delete(id: string): Promise<void> {
-    await this.makeApi().delete(id);
+  async delete(id: string, options?: CollectionWriteOptions): Promise<void> {
+    await this.makeApi().delete(id, options);
     this.removeListed(id);
     this.post(id, 'delete', null);
   }
@@ -176,8 +176,8 @@ export class CollectionsState extends ChangeNotifier {
   }
 
   private async save(id: string, edit: CollectionEdit, publish: boolean): Promise<TirvoCollection> {
-    const { title, description, visibility, captchaToken } = edit;
-    const saved = await this.makeApi().update(id, { title, description, visibility, captchaToken, publish });
+    const { title, description, visibility, captchaToken, showErrors } = edit;
+    const saved = await this.makeApi().update(id, { title, description, visibility, captchaToken, showErrors, publish });
     this.replace(saved, true);
     this.post(saved.id, 'update', saved);
     return saved;
