@@ -11,7 +11,7 @@ async function choose(page: Page, entry: string): Promise<void> {
 }
 
 test.describe('tag page', () => {
-  test('shows the tag\'s media and a menu that copies, shares, shows the QR card and reports the tag', async ({ page, context, agentTag }) => {
+  test('shows the tag\'s media and a menu that copies, shares and shows the QR card, and offers no report (a tag cannot be reported)', async ({ page, context, agentTag }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     // Headless Chromium has no share sheet: record what would be shared.
     await page.addInitScript(() => {
@@ -35,7 +35,7 @@ test.describe('tag page', () => {
     expect((await requests(agentTag, 'v2/search/media')).some((r) => r.query.tag_id === '206')).toBe(true);
 
     await menuButton(page).click();
-    await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText(['Copy url', 'Show QR code', 'Share', 'Report']);
+    await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText(['Copy url', 'Show QR code', 'Share']);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu')).toHaveCount(0);
 
@@ -61,9 +61,6 @@ test.describe('tag page', () => {
     await card.getByRole('button', { name: 'Back' }).click();
     await expect(card).toHaveCount(0);
 
-    await choose(page, 'Report');
-    await expect(page).toHaveURL(/\/report\/tag\/206$/);
-    await page.goBack();
     await expect(title(page)).toHaveText('#ocean');
   });
 

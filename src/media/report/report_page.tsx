@@ -19,7 +19,7 @@ import { EmptyView, NetworkErrorView } from '../../views/shared/status_views';
 import { useServerRead } from '../../views/shared/use_server_read';
 import { formErrorText } from '../../account/forms/form_error_text';
 import { requestErrorLogText } from '../../account/forms/request_error_log';
-import { REPORT_OBJECT_TYPES, reportKindOf, UnsupportedReportKindError } from './report_object_types';
+import { REPORT_OBJECT_TYPES, reportKindOf, UnsupportedReportKindError } from '../../data/models/report_object_types';
 import './report_page.css';
 
 export type ReportStep = 0 | 1 | 2;

@@ -111,7 +111,6 @@ describe('TagPage: title and menu', () => {
       ['copyProfileURL', 'Copy url'],
       ['showQRCode', 'Show QR code'],
       ['shareProfile', 'Share'],
-      ['report', 'Report'],
     ]);
   });
 
@@ -138,8 +137,16 @@ describe('TagPage: title and menu', () => {
     expect(menuButton()).toBeNull();
     await settle(tags[1]!.answer, tag('206', 'ocean'));
     expect(heading()).toBe('#ocean');
-    fireEvent.click(within(openMenu()).getByRole('menuitem', { name: 'Report' }));
-    expect(router.pushNamed.mock.calls).toEqual([['report', { nodeType: 'tag', id: '206' }]]);
+    const writeText = vi.fn(async () => undefined);
+    const restore = stubNavigator({ clipboard: { writeText } });
+    try {
+      const entry = within(openMenu()).getByRole('menuitem', { name: 'Copy url' });
+      await act(async () => fireEvent.click(entry));
+      expect(writeText.mock.calls).toEqual([['https://tirvo.example/tags/206']]);
+    } finally {
+      restore();
+    }
+    expect(router.pushNamed).not.toHaveBeenCalled();
   });
 
   it('an earlier tag that fails late does not hide the menu of the current one', async () => {

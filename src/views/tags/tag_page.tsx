@@ -20,6 +20,7 @@ import { LoadingBox } from '../shared/loading_box';
 import { useServerRead } from '../shared/use_server_read';
 import { PopupMenuButton, type PopupMenuEntry } from './popup_menu_button';
 import './tags.css';
+import { isReportable } from '../../data/models/report_object_types';
 
 export type TagSource = (tag: string) => Promise<TirvoTag>;
 
@@ -46,7 +47,9 @@ export function tagMenuEntries(messages: AppMessages): PopupMenuEntry[] {
     shareProfile: messages.share,
     report: messages.report,
   };
-  return TAG_MENU_VALUES.map((value) => ({ value, label: labels[value] }));
+  // A kind the service cannot take a report of is not offered.
+  const shown = TAG_MENU_VALUES.filter((value) => value !== 'report' || isReportable('tag'));
+  return shown.map((value) => ({ value, label: labels[value] }));
 }
 
 /** The signed-in account's username as the shared texts print it, or none for a guest. */
