@@ -11,7 +11,8 @@ export interface CaptchaStatus {
 /** Asks the service whether an action needs human verification now. */
 export class CaptchaApi extends ApiClientBase {
   async status(actionKey: string): Promise<CaptchaStatus> {
-    const response = await this.get('v2/captcha/status', { query: { key: actionKey } });
+    // Every caller is a form that shows its own error toast when the gate fails.
+    const response = await this.get('v2/captcha/status', { query: { key: actionKey }, showErrors: false });
     const json = asJsonObject(response.data, 'v2/captcha/status');
     const url = json.url;
     return { required: json[actionKey] === true, url: typeof url === 'string' ? url : null };
