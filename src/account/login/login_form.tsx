@@ -21,7 +21,7 @@ const GOOGLE_GLYPH = 0xeab7;
 const GHOST_GLYPH = 0xeaa1;
 
 /** The sign-ins the form runs; the app state stores the login and tells the app. */
-export type LoginFormAppState = Pick<AppState, 'login' | 'loginGuest'> & { readonly record: AppState['record'] };
+export type LoginFormAppState = Pick<AppState, 'login' | 'loginGuest' | 'record'>;
 
 export interface LoginFormProps {
   appState: LoginFormAppState;
