@@ -23,13 +23,14 @@ test('the sign-in gate asks a signed-out user to sign in, and lets a signed-in o
   await gate.getByRole('button', { name: 'SIGN IN' }).click();
 
   const login = page.getByRole('dialog', { name: 'Log in' });
-  await login.getByLabel('Email Address').fill(email);
-  await login.getByLabel('Password').fill('not-the-password');
-  await login.getByRole('button', { name: 'Login' }).click();
-  await expect(login.getByRole('alert')).toHaveText('The password or username is wrong');
+  await login.getByLabel('Account ID').fill(email);
+  await login.getByLabel('Password', { exact: true }).fill('not-the-password');
+  await login.getByRole('button', { name: 'Log in / Register' }).click();
+  // The service's own words, once: the form asks the REST layer for no toast of its own.
+  await expect(page.locator('[data-sonner-toast]').filter({ hasText: 'These credentials do not match our records.' })).toHaveCount(1);
 
-  await login.getByLabel('Password').fill(password);
-  await login.getByRole('button', { name: 'Login' }).click();
+  await login.getByLabel('Password', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Log in / Register' }).click();
   await expect(login).toBeHidden();
   await expect.poll(() => results(page)).toEqual([{ type: 'login', flag: false }]);
   expect(await page.evaluate(() => window.tirvoHarness!.isSignedIn())).toBe(true);

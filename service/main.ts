@@ -7,7 +7,10 @@ if (!(port >= 1 && port <= 65535)) {
   process.exit(2);
 }
 const mediaCount = process.env.TIRVO_MEDIA_COUNT ? Number(process.env.TIRVO_MEDIA_COUNT) : undefined;
-const running = await startService({ port, mediaCount });
+// The web sign-in hands back to the app; `npm start` says on which port the app runs.
+const appPort = process.env.TIRVO_APP_PORT?.trim() || '5173';
+const appOrigin = process.env.TIRVO_APP_ORIGIN?.trim() || `http://localhost:${appPort}`;
+const running = await startService({ port, mediaCount, appOrigin });
 console.log(`Tirvo stand-in service on ${running.url}`);
 const stop = () => void running.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

@@ -12,6 +12,7 @@ import {
   type Account,
   type AccountSocial,
 } from './accounts';
+import { captchaTokenAccepted } from './captcha_page';
 import { EMAIL_PATTERN, invalid, readForm, text, ValidationErrors, type FormValue } from './form';
 import type { CoreState } from './state';
 
@@ -63,6 +64,18 @@ function socialsOf(fields: Map<string, FormValue>): AccountSocial[] {
   return socials;
 }
 
+/**
+ * While a test hook asks verification for the action, its form must carry a token the verification page
+ * issued for that action (each token counts once); otherwise 422, as the service answers.
+ */
+function verificationMissing(c: Context, core: CoreState, form: Map<string, FormValue>, actionKey: string): boolean {
+  if (!core.hooks.captchaRequired(c, actionKey)) return false;
+  const token = text(form, 'h-captcha-response');
+  return !token || !captchaTokenAccepted(core, actionKey, token);
+}
+
+const VERIFY_MESSAGE = 'Please complete the verification.';
+
 function signedIn(c: Context, core: CoreState, account: Account) {
   return c.json(tokenJson(c, core.accounts.signIn(account), account));
 }
@@ -72,6 +85,7 @@ export function registerAuthRoutes(app: Hono, core: CoreState): void {
 
   app.post('/api/v2/auth/login', async (c) => {
     const form = await readForm(c);
+    if (verificationMissing(c, core, form, 'login')) return invalid(c, 'h-captcha-response', VERIFY_MESSAGE);
     const email = text(form, 'email')?.trim() ?? '';
     const password = text(form, 'password') ?? '';
     const errors = new ValidationErrors();
@@ -88,6 +102,7 @@ export function registerAuthRoutes(app: Hono, core: CoreState): void {
 
   app.post('/api/v2/auth/guest', async (c) => {
     const form = await readForm(c);
+    if (verificationMissing(c, core, form, 'auth_guest')) return invalid(c, 'h-captcha-response', VERIFY_MESSAGE);
     const account = accounts.createGuest();
     registerPushToken(core, account, text(form, 'fcmToken'));
     return signedIn(c, core, account);
@@ -96,6 +111,7 @@ export function registerAuthRoutes(app: Hono, core: CoreState): void {
   app.post('/api/v2/auth/login/:trackId', async (c) => {
     const trackId = c.req.param('trackId');
     const form = await readForm(c);
+    if (verificationMissing(c, core, form, 'login_with_track_id')) return invalid(c, 'h-captcha-response', VERIFY_MESSAGE);
     if (text(form, 'trackId') !== trackId) return invalid(c, 'trackId', 'The track id does not match the sign-in link.');
     const account = accounts.redeemTrackId(trackId);
     if (!account) return invalid(c, 'trackId', 'This sign-in link has expired or was already used.');
@@ -205,7 +221,9 @@ export function registerAuthRoutes(app: Hono, core: CoreState): void {
   });
 
   app.post('/api/v2/auth/forgot', async (c) => {
-    const email = text(await readForm(c), 'email')?.trim() ?? '';
+    const form = await readForm(c);
+    if (verificationMissing(c, core, form, 'forgot')) return invalid(c, 'h-captcha-response', VERIFY_MESSAGE);
+    const email = text(form, 'email')?.trim() ?? '';
     if (!EMAIL_PATTERN.test(email)) return invalid(c, 'email', 'The email must be a valid email address.');
     const account = accounts.byEmail(email);
     if (account) accounts.sendCode('forgot', account.email);
@@ -215,6 +233,7 @@ export function registerAuthRoutes(app: Hono, core: CoreState): void {
 
   app.post('/api/v2/auth/forgot/verify', async (c) => {
     const form = await readForm(c);
+    if (verificationMissing(c, core, form, 'forgot_verify')) return invalid(c, 'h-captcha-response', VERIFY_MESSAGE);
     const email = text(form, 'email')?.trim() ?? '';
     const errors = new ValidationErrors();
     if (!EMAIL_PATTERN.test(email)) errors.add('email', 'The email must be a valid email address.');

@@ -141,3 +141,59 @@ describe('stand-in test hooks', () => {
     expect(await codeOf('new-build')).toBeLessThan(5);
   });
 });
+
+describe('stand-in sign-in', () => {
+  const signed = () => ({ 'X-SK': digest(new Date(), 'standin-signing-two') });
+
+  function form(fields: Record<string, string>): FormData {
+    const body = new FormData();
+    for (const [key, value] of Object.entries(fields)) body.append(key, value);
+    return body;
+  }
+
+  it('asks the verification page’s token for an action while a hook guards it, and takes each token once', async () => {
+    const { app, call, hook } = standIn();
+    await hook('/__test/captcha', { keys: ['login', 'forgot'], userAgent: 'guarded' });
+    const agent = { 'User-Agent': 'x guarded' };
+    const login = (token?: string) =>
+      call('/api/v2/auth/login', {
+        method: 'POST',
+        headers: { ...signed(), ...agent },
+        body: form({ email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password, ...(token ? { 'h-captcha-response': token } : {}) }),
+      });
+    const pass = async (key: string) =>
+      ((await (await app.request('/captcha/pass', { method: 'POST', body: JSON.stringify({ key }), headers: { 'Content-Type': 'application/json' } })).json()) as { token: string }).token;
+
+    const refused = await login();
+    expect([refused.status, ((await refused.json()) as { message: string }).message]).toEqual([422, 'Please complete the verification.']);
+    expect((await login(await pass('forgot'))).status).toBe(422);
+    const token = await pass('login');
+    expect((await login(token)).status).toBe(200);
+    expect((await login(token)).status).toBe(422);
+    // Another user agent is not guarded.
+    expect((await call('/api/v2/auth/guest', { method: 'POST', headers: signed(), body: form({ device: 'd' }) })).status).toBe(200);
+  });
+
+  it('hands the web sign-in back to the app with a one-time track id', async () => {
+    const app = createApp({ appOrigin: 'http://localhost:4999' });
+    expect((await app.request('/auth/google')).headers.get('Content-Type')).toContain('text/html');
+    const chosen = await app.request('/auth/google', { method: 'POST', body: form({ email: DEMO_ACCOUNT.email, choice: 'continue' }) });
+    expect(chosen.status).toBe(302);
+    const back = new URL(chosen.headers.get('Location')!);
+    expect([back.origin, back.pathname, back.searchParams.get('type')]).toEqual(['http://localhost:4999', '/auth/redirect', 'success']);
+    const trackId = back.searchParams.get('tid')!;
+    const redeem = () =>
+      app.request(`/api/v2/auth/login/${trackId}`, {
+        method: 'POST',
+        headers: { 'X-API-KEY': API_KEY, 'X-APP': 'v1.2.1+5', ...signed() },
+        body: form({ trackId }),
+      });
+    expect((await redeem()).status).toBe(200);
+    expect((await redeem()).status).toBe(422);
+
+    for (const fields of [{ email: DEMO_ACCOUNT.email, choice: 'cancel' }, { email: 'nobody@tirvo.test', choice: 'continue' }]) {
+      const answer = await app.request('/auth/google', { method: 'POST', body: form(fields) });
+      expect(new URL(answer.headers.get('Location')!).search).toBe('?type=fail');
+    }
+  });
+});

@@ -5,6 +5,7 @@ import { registerCaptchaPage } from './captcha_page';
 import { serviceBaseOf } from './accounts';
 import { baseInstanceJson } from './instance';
 import { registerTestRoutes } from './test_routes';
+import { registerWebSignInPage } from './web_sign_in_page';
 
 /** Health check, instance, accounts, captcha status, push tokens and the test hooks. */
 export function registerCoreRoutes(app: Hono, ctx: ServiceContext): void {
@@ -24,5 +25,6 @@ export function registerCoreRoutes(app: Hono, ctx: ServiceContext): void {
 
   registerCaptchaPage(app, core);
   registerAuthRoutes(app, core);
+  registerWebSignInPage(app, core, ctx.options.appOrigin ?? 'http://localhost:5173');
   registerTestRoutes(app, core);
 }

@@ -49,11 +49,13 @@ function page(path: string, name: string, title: string, values?: (s: RouteState
   return { path, name, build: (s) => <PlaceholderPage title={title} values={values?.(s)} /> };
 }
 
+const AuthRedirectPage = lazyPage(() => import('../account/login/authentication_redirect_screen').then((m) => m.AuthenticationRedirectRoute));
+
 /** Every route of the app, in matching order. */
 export const appRoutes: readonly AppRoute[] = [
   { path: '/onboarding', name: 'onboarding', build: (s) => <OnboardingPage redirect={s.query('redirect')} /> },
   { path: '/splash', name: 'splash', build: () => <SplashPage /> },
-  page('/auth/redirect', 'auth-redirect', 'Signing in', (s) => [['type', s.query('type')]]),
+  { path: '/auth/redirect', name: 'auth-redirect', build: (s) => <AuthRedirectPage tid={s.query('tid')} type={s.query('type')} /> },
   page('/auth/verify/email', 'auth-verify-email', 'Verify e-mail'),
   page('/accounts/email/status', 'auth-status-email', 'E-mail status'),
   { path: '/auth/verify', name: null, redirect: () => '/auth/verify/email' },

@@ -1,21 +1,20 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { createRoot } from 'react-dom/client';
-import { useAppMessages, type AppMessages } from '../../core/messages/app_messages';
-import { isHttpError } from '../../core/api/http_client';
-import { Log } from '../../base/log';
-import { useMounted } from '../../core/navigation';
-import type { AppState } from '../../core/state/app_state';
+import { useAppMessages } from '../../core/messages/app_messages';
+import { AppNavigator } from '../../core/navigation';
 import type { AuthenticationType } from '../../core/records/enums';
 import { AppTopBar } from '../../views/shared/app_top_bar';
-import { AppTextField } from '../../views/shared/app_text_field';
 import { FullScreenRoute } from '../../views/home/full_screen_route';
-import { FormActionButton } from '../../views/shared/form_action_button';
+import type { VerifyAction } from '../forms/use_verify_action';
+import { LoginForm, type LoginFormAppState } from './login_form';
+import { RecoverPasswordForm, type RecoveryApi } from './recover_password_form';
+import type { WebSignInRecord } from './web_sign_in';
 import './login_page.css';
 
 /** What the page needs of the app state: the two ways of signing in, and the configuration record. */
-export type LoginAppState = Pick<AppState, 'login' | 'loginGuest' | 'record'>;
+export type LoginAppState = LoginFormAppState;
 
-/** Told once the user has signed in; the flag is set for a guest account. */
+/** Told once the user has signed in; the flag is set for a new guest account. */
 export type LoginDone = (type: AuthenticationType, isGuest: boolean) => void;
 
 export interface LoginResult {
@@ -24,103 +23,70 @@ export interface LoginResult {
 }
 
 export interface LoginPageProps {
+  /** How the page was asked for; what it shows is the same for every mode. */
   mode: AuthenticationType;
   onDone: LoginDone;
   appState: LoginAppState;
   /** Leaves the page; the page calls it itself once the user has signed in. */
   onClose: () => void;
+  /** Opens an information page ("terms", "privacy") over this one. */
+  openPage?: (slug: string) => void;
+  verify?: VerifyAction;
+  recoverySource?: RecoveryApi;
+  webSignIn?: WebSignInRecord;
 }
 
-function failureText(error: unknown, messages: AppMessages): string {
-  if (isHttpError(error)) {
-    if (!error.response) return messages.msgErrorNetwork;
-    const status = error.response.status;
-    if (status === 401 || status === 403 || status === 422) return messages.inputValidatorAuthWrong;
-  }
-  return messages.msgError;
-}
+const pushInfoPage = (slug: string) => void AppNavigator.push(`/page/${encodeURIComponent(slug)}`);
 
-/** Sign-in with e-mail and password, or on as a guest where the service allows guests. */
-export function LoginPage({ mode, onDone, appState, onClose }: LoginPageProps) {
+/** The sign-in page: one card with the login form or password recovery, and the terms line. */
+export function LoginPage({ onDone, appState, onClose, openPage = pushInfoPage, verify, recoverySource, webSignIn }: LoginPageProps) {
   const messages = useAppMessages();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState<'login' | 'guest' | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  const email = useRef('');
-  const password = useRef('');
-  const guestAllowed = appState.record.instance?.global?.auth?.guest !== false;
+  const [view, setView] = useState<'login' | 'recover'>('login');
 
-  const run = async (kind: 'login' | 'guest', work: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(kind);
-    setFailure(null);
-    try {
-      await work();
-    } catch (error) {
-      Log.error(`LoginPage ${kind} failed err: ${String(error)}`);
-      if (mounted.current) {
-        setFailure(failureText(error, messages));
-        setBusy(null);
-      }
-      return;
-    }
-    onDone(mode === 'register' ? 'register' : 'login', kind === 'guest');
+  // Whatever the form reports, the caller hears `login`: a guest account is an account too.
+  const finish = (reported: AuthenticationType) => {
+    onDone('login', reported === 'register');
     onClose();
   };
 
-  const submit = (event: FormEvent<HTMLFormElement>) => {
+  const link = (slug: string) => (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
-    if (!event.currentTarget.reportValidity()) return;
-    void run('login', () => appState.login(null, email.current.trim(), password.current));
+    openPage(slug);
   };
 
   return (
     <div className="login-page">
-      <AppTopBar title={messages.logIn} onBack={onClose} />
-      <form className="login-page__form" noValidate onSubmit={submit}>
-        <AppTextField
-          name="email"
-          autoComplete="username"
-          keyboardKind="emailAddress"
-          label={messages.emailAddress}
-          onChanged={(text) => (email.current = text)}
-          validator={(text) => (text.trim() === '' ? messages.inputValidatorEmailRequired : null)}
-          enabled={busy === null}
-        />
-        <AppTextField
-          name="password"
-          autoComplete="current-password"
-          obscureText
-          label={messages.inputHintPassword}
-          onChanged={(text) => (password.current = text)}
-          validator={(text) => (text === '' ? messages.required : null)}
-          enabled={busy === null}
-        />
-        {failure !== null && (
-          <p className="login-page__failure" role="alert">
-            {failure}
+      <AppTopBar onBack={onClose} />
+      <div className="login-page__scroll">
+        <div className="login-page__column">
+          <h1 className="login-page__title text-title-large">{messages.logIn}</h1>
+          <div className="login-page__card">
+            {view === 'login' ? (
+              <LoginForm appState={appState} onResult={finish} onForgotPassword={() => setView('recover')} onLeave={onClose} verify={verify} webSignIn={webSignIn} />
+            ) : (
+              <RecoverPasswordForm back={() => setView('login')} source={recoverySource} verify={verify} />
+            )}
+          </div>
+          <p className="login-page__terms text-body-medium">
+            <span>{messages.byCreatingAccountAgree}</span>{' '}
+            <a className="login-page__link" href="/page/terms" onClick={link('terms')}>
+              {messages.termsAndConditions}
+            </a>
+            {` ${messages.and} `}
+            <a className="login-page__link" href="/page/privacy" onClick={link('privacy')}>
+              {messages.privacyPolicy}
+            </a>
           </p>
-        )}
-        <FormActionButton type="submit" label={messages.loginButton} busy={busy === 'login'} width="100%" height={48} />
-        {guestAllowed && (
-          <button
-            type="button"
-            className="login-page__guest"
-            disabled={busy !== null}
-            aria-busy={busy === 'guest' || undefined}
-            onClick={() => void run('guest', () => appState.loginGuest(null))}
-          >
-            {messages.continueAsAnonymous}
-          </button>
-        )}
-      </form>
+        </div>
+      </div>
     </div>
   );
 }
 
 /**
  * Shows the sign-in page over the app as a page of its own, and resolves once it has closed: with what
- * the user signed in as, or none when the page was left without signing in.
+ * the user signed in as, or none when the page was left without signing in. An information page opened
+ * from it is a route of the app: the sign-in page steps aside until that page is left again.
  */
 LoginPage.push = function push(appState: LoginAppState, mode: AuthenticationType): Promise<LoginResult | undefined> {
   const container = document.createElement('div');
@@ -142,12 +108,17 @@ LoginPage.push = function push(appState: LoginAppState, mode: AuthenticationType
     };
     function Host() {
       const messages = useAppMessages();
+      const [covered, setCovered] = useState(false);
+      const openPage = (slug: string) => {
+        setCovered(true);
+        void AppNavigator.push(`/page/${encodeURIComponent(slug)}`).finally(() => setCovered(false));
+      };
       return (
-        <FullScreenRoute label={messages.logIn} onClose={close}>
-          <LoginPage mode={mode} appState={appState} onDone={(type, isGuest) => (result = { type, isGuest })} onClose={close} />
+        <FullScreenRoute label={messages.logIn} onClose={close} hidden={covered}>
+          <LoginPage mode={mode} appState={appState} onDone={(type, isGuest) => (result = { type, isGuest })} onClose={close} openPage={openPage} />
         </FullScreenRoute>
       );
     }
-    root.render(<Host />);
+    root.render(AppNavigator.withinProviders(<Host />));
   });
 };

@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpError, HttpHeaders, type HttpRequestConfig } from '../../core/api/http_client';
+import type { ApiClient } from '../../core/api/api_client';
+import { ApiClientContext } from '../../core/api/api_client_context';
 import { AppNavigator } from '../../core/navigation';
 import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { TirvoApp } from '../../core/models/tirvo_app';
+import type { AppState } from '../../core/state/app_state';
+import { AppStateContext } from '../../core/state/app_state_context';
+import { AppToast } from '../../core/toast';
+import { CaptchaGate } from '../../views/captcha/captcha_gate';
 import { SignInGate, type SignInAppState } from './sign_in_gate';
 // The gate fetches the sign-in page when it is first needed; loaded here, that fetch is immediate.
 import './login_page';
@@ -24,14 +30,27 @@ function rejected(status: number): HttpError {
 }
 
 let detach: () => void;
+let detachProviders: () => void;
 let log: CapturedLog;
+const appApi = { baseUrl: 'http://localhost/api/' } as unknown as ApiClient;
+const appStateOfTree = { languageCode: 'en', themeMode: 'light' } as unknown as AppState;
 
 beforeEach(() => {
   log = captureDebugPrint();
   detach = AppNavigator.navigatorKey.attach({ push: async () => undefined, verifyEnabled: false });
+  // The app's providers, lent to views in roots of their own, as the mounted app lends them.
+  detachProviders = AppNavigator.providersKey.attach({
+    wrap: (view) => (
+      <ApiClientContext.Provider value={appApi}>
+        <AppStateContext.Provider value={appStateOfTree}>{view}</AppStateContext.Provider>
+      </ApiClientContext.Provider>
+    ),
+  });
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
+  detachProviders();
   detach();
   cleanup();
   log.restore();
@@ -78,8 +97,10 @@ describe('SignInGate.require', () => {
     expect(onResult).not.toHaveBeenCalled();
   });
 
-  it('signs in on the sign-in page and hands on its result once the page has closed', async () => {
+  it('signs in on the sign-in page, verified within the app’s providers, and hands on its result once the page has closed', async () => {
     const state = fakeState(false);
+    const check = vi.spyOn(CaptchaGate, 'check').mockResolvedValue('verified');
+    const toast = vi.spyOn(AppToast, 'error').mockReturnValue(null);
     const pageOpenWhenCalled: boolean[] = [];
     const onResult = vi.fn(() => pageOpenWhenCalled.push(screen.queryByRole('dialog', { name: 'Log in' }) !== null));
     void SignInGate.require(state, onResult);
@@ -88,22 +109,25 @@ describe('SignInGate.require', () => {
     const page = await screen.findByRole('dialog', { name: 'Log in' });
     await waitFor(() => expect(dialog()).toBeNull());
     state.login.mockRejectedValueOnce(rejected(422));
-    fireEvent.input(screen.getByLabelText('Email Address'), { target: { value: ' nika@tirvo.test ' } });
+    fireEvent.input(screen.getByLabelText('Account ID'), { target: { value: ' nika@tirvo.test ' } });
     fireEvent.input(screen.getByLabelText('Password'), { target: { value: 'secret-1' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Log in / Register' }));
     // A refused login keeps the page open and says why.
-    expect((await screen.findByRole('alert')).textContent).toBe('The password or username is wrong');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('The password or username is wrong'));
     expect(onResult).not.toHaveBeenCalled();
+    expect(check.mock.calls[0]![0]).toMatchObject({ api: appApi, appState: appStateOfTree });
+    expect(check.mock.calls[0]![1]).toBe('login');
 
-    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Log in / Register' }));
     await waitFor(() => expect(onResult).toHaveBeenCalledWith('login', false));
-    expect(state.login).toHaveBeenLastCalledWith(null, 'nika@tirvo.test', 'secret-1');
+    expect(state.login).toHaveBeenLastCalledWith('verified', 'nika@tirvo.test', 'secret-1');
     expect(pageOpenWhenCalled).toEqual([false]);
     expect(page.isConnected).toBe(false);
   });
 
   it('goes on as a guest and says so', async () => {
     const state = fakeState(false);
+    vi.spyOn(CaptchaGate, 'check').mockResolvedValue(null);
     const onResult = vi.fn();
     void SignInGate.require(state, onResult);
     fireEvent.click(await screen.findByRole('button', { name: 'SIGN IN' }));

@@ -7,6 +7,8 @@ export interface FullScreenRouteProps {
   label: string;
   /** Leaves the page (Escape does too). */
   onClose: () => void;
+  /** Kept with its state but out of sight (and deaf to Escape) while a page is shown over it. */
+  hidden?: boolean;
   children: ReactNode;
 }
 
@@ -14,17 +16,19 @@ export interface FullScreenRouteProps {
  * A page laid over the whole app without a location of its own, like a page pushed on the navigator
  * rather than through the router. Focus moves into it and returns to where it was when it closes.
  */
-export function FullScreenRoute({ label, onClose, children }: FullScreenRouteProps) {
+export function FullScreenRoute({ label, onClose, hidden = false, children }: FullScreenRouteProps) {
   const ref = useRef<HTMLDivElement>(null);
   const close = useRef(onClose);
   close.current = onClose;
+  const isHidden = useRef(hidden);
+  isHidden.current = hidden;
 
   useEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const box = ref.current;
     box?.querySelector<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])')?.focus();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close.current();
+      if (event.key === 'Escape' && !isHidden.current) close.current();
     };
     document.addEventListener('keydown', onKey);
     return () => {
@@ -34,7 +38,7 @@ export function FullScreenRoute({ label, onClose, children }: FullScreenRoutePro
   }, []);
 
   return createPortal(
-    <div ref={ref} className="full-screen-route" role="dialog" aria-modal="true" aria-label={label}>
+    <div ref={ref} className="full-screen-route" role="dialog" aria-modal="true" aria-label={label} hidden={hidden}>
       {children}
     </div>,
     document.body,

@@ -9,8 +9,10 @@ describe('AppTextField', () => {
     const onChanged = vi.fn();
     render(<AppTextField label="Email" keyboardKind="emailAddress" onChanged={onChanged} validator={(t) => (t.includes('@') ? null : 'The email is wrong')} />);
     const field = screen.getByLabelText('Email') as HTMLInputElement;
-    expect(field.type).toBe('email');
+    // The e-mail keyboard, without the browser's own e-mail check: only the validator judges the text.
+    expect([field.type, field.inputMode, field.getAttribute('autocapitalize')]).toEqual(['text', 'email', 'off']);
     fireEvent.input(field, { target: { value: 'nika' } });
+    expect(field.validity.typeMismatch).toBe(false);
     expect(onChanged).toHaveBeenCalledWith('nika');
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.blur(field);

@@ -29,12 +29,14 @@ export interface AppTextFieldProps {
 }
 
 // Spell checking is turned off with the attribute's text: a plain `false` drops the attribute on some
-// renderers, which leaves it on.
+// renderers, which leaves it on. The kind picks the keyboard only: an e-mail field stays a text field,
+// because the browser's own e-mail check would refuse what the form may take (a username, say) and
+// only the form's validator judges the text.
 function inputAttributes(kind: KeyboardKind, obscureText: boolean) {
   if (obscureText) return { type: 'password', autoCapitalize: 'off', spellCheck: 'false' } as const;
   switch (kind) {
     case 'emailAddress':
-      return { type: 'email', inputMode: 'email', autoCapitalize: 'off', spellCheck: 'false' } as const;
+      return { type: 'text', inputMode: 'email', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: 'false' } as const;
     case 'visiblePassword':
       return { type: 'text', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: 'false' } as const;
     default:

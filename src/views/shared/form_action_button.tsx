@@ -58,7 +58,8 @@ export function FormActionButton({
       aria-label={busy ? label : undefined}
       // A busy button stays focusable (the label is still read), it only ignores taps.
       aria-disabled={busy || undefined}
-      onClick={busy ? undefined : onTap}
+      // A busy submit button must not submit its form either.
+      onClick={busy ? (event) => event.preventDefault() : onTap}
     >
       {busy ? (
         <svg className="form-action-button__spinner" width={14} height={14} viewBox="0 0 14 14" aria-hidden>

@@ -1,0 +1,51 @@
+import { isHttpError } from '../../core/api/http_client';
+import { isJsonObject } from '../../core/records/record';
+import { maskQueryStrings } from '../../base/masked_text';
+import { CaptchaError } from '../../views/captcha/captcha_gate';
+
+/**
+ * The service's own words for a refused request: the "message" text of an error answer whose body is a
+ * JSON object. None for anything else, a blank message included (it would make an empty toast).
+ */
+export function serviceMessage(error: unknown): string | null {
+  if (!isHttpError(error) || !error.response) return null;
+  const body: unknown = error.response.data;
+  if (!isJsonObject(body)) return null;
+  const message = body.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+/** The error toast of an account form: the service's message when it sent one, else the form's own text. */
+export function accountErrorText(error: unknown, fallback: string): string {
+  return serviceMessage(error) ?? fallback;
+}
+
+/**
+ * The error toast of a sign-in. Only an answer of the service can say that the account or password was
+ * wrong; no answer at all (no connection, time-out) or a failure of the app itself gets `noAnswer`.
+ */
+export function signInErrorText(error: unknown, refused: string, noAnswer: string): string {
+  if (isHttpError(error) && error.response) return accountErrorText(error, refused);
+  return noAnswer;
+}
+
+/** Whether the failure already told the user (the verification gate shows its own toast before failing). */
+export function failureWasShown(error: unknown): boolean {
+  return error instanceof CaptchaError;
+}
+
+/**
+ * A failure as the log may show it: for a request, its kind, status, method and masked path, never its
+ * form fields, headers or tokens (the error object holds all three); for anything else its name and text,
+ * with the queries of addresses masked.
+ */
+export function failureLogText(error: unknown): string {
+  if (isHttpError(error)) {
+    const status = error.response ? ` ${error.response.status}` : '';
+    const config = error.config as typeof error.config | undefined;
+    const path = config ? ` ${config.method} ${config.logPath ?? '(path hidden)'}` : '';
+    return `HttpError ${error.code}${status}${path}`;
+  }
+  if (error instanceof Error) return maskQueryStrings(`${error.name}: ${error.message}`);
+  return maskQueryStrings(String(error));
+}
