@@ -15,6 +15,7 @@ import { viewsHarness } from './app/testing/views_harness';
 import { bookmarksHarness } from './account/bookmarks/testing/bookmarks_harness';
 import { downloadsHarness } from './media/downloads/testing/downloads_harness';
 import { wallpaperHarness } from './media/wallpaper/testing/wallpaper_harness';
+import { previewHarness } from './media/preview/testing/preview_harness';
 
 /** An image drawn in the page: a gradient, so the encoder has real content to work on. */
 async function makeImage(width: number, height: number, type: 'image/jpeg' | 'image/png' = 'image/jpeg'): Promise<Blob> {
@@ -47,6 +48,7 @@ const harness = {
   ...bookmarksHarness,
   ...downloadsHarness,
   ...wallpaperHarness,
+  ...previewHarness,
   AppDirectories,
   CacheStorageFileStore,
   MediaCacheService,

@@ -16,6 +16,8 @@ export interface VideoBackgroundViewProps {
   blurHash?: string | null;
   /** Shown behind the progress until the video plays. */
   thumbnail?: string | null;
+  /** The caller vouches that a thumbnail that is not a web address is a file the app wrote itself. */
+  localFile?: boolean;
 }
 
 /** Whole visibility is the only one that counts; the observer reports each crossing of it. */
@@ -26,7 +28,7 @@ const WHOLLY_VISIBLE = 1.0;
  * with a progress display. The view holds a player only while it is wholly on screen, so a page of many
  * such views never holds more players than it shows.
  */
-export function VideoBackgroundView({ url, blurHash = null, thumbnail = null }: VideoBackgroundViewProps) {
+export function VideoBackgroundView({ url, blurHash = null, thumbnail = null, localFile = false }: VideoBackgroundViewProps) {
   const [controller] = useState(() => new VideoBackgroundController(url));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -63,7 +65,7 @@ export function VideoBackgroundView({ url, blurHash = null, thumbnail = null }: 
   let content;
   if (error !== null) content = <ImageErrorView onRetry={() => void controller.retry()} />;
   else if (!loading && player && player.initialized) content = <PlayerView player={player} />;
-  else content = <VideoBackgroundContent blurHash={blurHash} progress={progress} thumbnail={thumbnail} />;
+  else content = <VideoBackgroundContent blurHash={blurHash} progress={progress} thumbnail={thumbnail} localFile={localFile} />;
 
   return (
     <div ref={rootRef} className="video-background-view" data-state={error !== null ? 'error' : player && !loading ? 'playing' : 'loading'}>
@@ -92,20 +94,22 @@ export interface VideoBackgroundContentProps {
   /** 0..1; 0 spins without a value. */
   progress: number;
   thumbnail?: string | null;
+  /** A thumbnail that is not a web address is a file the app wrote itself. */
+  localFile?: boolean;
 }
 
 /** What shows until the video plays: the thumbnail, dimmed, or the blur hash, under a progress circle. */
-export function VideoBackgroundContent({ blurHash, progress, thumbnail }: VideoBackgroundContentProps) {
+export function VideoBackgroundContent({ blurHash, progress, thumbnail, localFile = false }: VideoBackgroundContentProps) {
   return (
     <div className="video-background-content">
-      {thumbnail ? <ThumbnailBox source={thumbnail} /> : <BlurHashPlaceholder blurHash={blurHash ?? DEFAULT_BLUR_HASH} />}
+      {thumbnail ? <ThumbnailBox source={thumbnail} localFile={localFile} /> : <BlurHashPlaceholder blurHash={blurHash ?? DEFAULT_BLUR_HASH} />}
       <ProgressRing progress={progress} />
     </div>
   );
 }
 
-function ThumbnailBox({ source }: { source: string }) {
-  const provider = useMemo(() => new ImageProviderPlus(source), [source]);
+function ThumbnailBox({ source, localFile }: { source: string; localFile: boolean }) {
+  const provider = useMemo(() => new ImageProviderPlus(source, { localFile }), [source, localFile]);
   const { url } = useImageProviderPlus(provider);
   return <div className="video-background-content__thumbnail">{url && <img src={url} alt="" draggable={false} />}</div>;
 }

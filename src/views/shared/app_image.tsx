@@ -35,7 +35,7 @@ export interface AppImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
-  /** Shown when a web image fails. */
+  /** Shown when the image fails: a web image, a file that cannot be read or decoded, or a refused source. */
   errorBuilder?: (url: string, error: unknown) => ReactNode;
   /** Built around the loaded web image. */
   imageBuilder?: (image: ReactNode) => ReactNode;
@@ -194,8 +194,9 @@ function NetworkImage(props: AppImageProps) {
 }
 
 function LocalFileImage(props: AppImageProps) {
-  const { source, fit, alt = '' } = props;
+  const { source, fit, alt = '', errorBuilder } = props;
   const [url, setUrl] = useState<string | null>(null);
+  const [error, setError] = useState<unknown>(null);
   useEffect(() => {
     let cancelled = false;
     let objectUrl: string | null = null;
@@ -205,7 +206,10 @@ function LocalFileImage(props: AppImageProps) {
         objectUrl = URL.createObjectURL(blob);
         setUrl(objectUrl);
       },
-      (error: unknown) => Log.error(`AppImage could not read ${source}: ${String(error)}`),
+      (failure: unknown) => {
+        Log.error(`AppImage could not read ${source}: ${String(failure)}`);
+        if (!cancelled) setError(failure ?? new Error(`AppImage could not read ${source}`));
+      },
     );
     return () => {
       cancelled = true;
@@ -214,7 +218,18 @@ function LocalFileImage(props: AppImageProps) {
   }, [source]);
   return (
     <div className={boxClass(props.className)} style={boxStyle(props)}>
-      {url && <img className="app-image__img app-image__img--loaded" src={url} alt={alt} draggable={false} style={fit ? { objectFit: fit } : undefined} />}
+      {error !== null && errorBuilder
+        ? errorBuilder(source, error)
+        : url && (
+            <img
+              className="app-image__img app-image__img--loaded"
+              src={url}
+              alt={alt}
+              draggable={false}
+              style={fit ? { objectFit: fit } : undefined}
+              onError={() => setError(new Error(`Image failed to load: ${source}`))}
+            />
+          )}
     </div>
   );
 }

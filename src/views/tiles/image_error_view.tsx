@@ -6,6 +6,9 @@ import { useThemeColor } from '../shared/theme_colors';
 import '../shared/shared_views.css';
 import './image_error_view.css';
 
+/** The same blurred picture under every failed image, whatever the image's own hash was. */
+export const IMAGE_ERROR_BLUR_HASH = 'L5H2EC=PM+yV0g-mq.wG9c010J}I';
+
 export interface ImageErrorViewProps {
   onRetry: () => void;
 }
@@ -18,7 +21,7 @@ export function ImageErrorView({ onRetry }: ImageErrorViewProps) {
   return (
     <div className="image-error-view" role="alert">
       <div className="image-error-view__background">
-        <BlurHashPlaceholder />
+        <BlurHashPlaceholder blurHash={IMAGE_ERROR_BLUR_HASH} />
       </div>
       <div className="image-error-view__content">
         <h2 className="image-error-view__title">{messages.oops}</h2>

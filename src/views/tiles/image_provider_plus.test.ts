@@ -4,7 +4,7 @@ import { MediaCache } from '../../data/files/media_cache';
 import type { MediaFile } from '../../data/files/media_file';
 import { MemoryFiles } from '../../platform/files/memory_files';
 import { PlatformFiles } from '../../platform/files/platform_files';
-import { acquireImage, imageCacheSize, ImageProviderPlus } from './image_provider_plus';
+import { acquireImage, imageCacheSize, ImageProviderPlus, RefusedImageSourceError } from './image_provider_plus';
 
 function cached(bytes: string): MediaFile {
   const blob = new Blob([bytes], { type: 'image/jpeg' });
@@ -34,18 +34,31 @@ describe('ImageProviderPlus', () => {
     expect(String(a)).toBe('ImageProviderPlus("https://cdn.example/a.jpg")');
   });
 
-  it('loads a web address through the media cache and a path from the app\'s own files only', async () => {
+  it('loads a web address through the media cache, and a path only as a file the caller says the app wrote', async () => {
     const get = vi.spyOn(MediaCache, 'get').mockResolvedValue(cached('net'));
     const read = vi.spyOn(files, 'readBlob');
     expect(await (await new ImageProviderPlus('https://cdn.example/a.jpg').load()).text()).toBe('net');
     expect(read).not.toHaveBeenCalled();
 
     await files.write('/documents/user/a.jpg', new TextEncoder().encode('local'));
-    expect(await (await new ImageProviderPlus('/documents/user/a.jpg').load()).text()).toBe('local');
+    expect(await (await new ImageProviderPlus('/documents/user/a.jpg', { localFile: true }).load()).text()).toBe('local');
     expect(get).toHaveBeenCalledTimes(1);
-    // A path outside the app's storage names nothing there.
-    await expect(new ImageProviderPlus('../../etc/passwd').load()).rejects.toThrow();
+    // A text that is no web address, from anywhere else (the server), is never read as a path.
+    await expect(new ImageProviderPlus('/documents/user/a.jpg').load()).rejects.toThrow(RefusedImageSourceError);
+    expect(read).toHaveBeenCalledTimes(1);
+    // Even a vouched-for path reaches only the app's own storage.
+    await expect(new ImageProviderPlus('../../etc/passwd', { localFile: true }).load()).rejects.toThrow();
     expect(log.lines.some((line) => line.includes('path: ../../etc/passwd'))).toBe(true);
+  });
+
+  it('keeps a vouched-for file apart from a refused source of the same text', async () => {
+    await files.write('/documents/user/b.jpg', new TextEncoder().encode('local'));
+    const file = acquireImage(new ImageProviderPlus('/documents/user/b.jpg', { localFile: true }));
+    const refused = acquireImage(new ImageProviderPlus('/documents/user/b.jpg'));
+    await expect(file.url).resolves.toMatch(/^blob:/);
+    await expect(refused.url).rejects.toThrow(RefusedImageSourceError);
+    file.release();
+    refused.release();
   });
 
   it('refuses an empty file with its own message', async () => {

@@ -9,24 +9,59 @@ function stringHash(text: string): number {
   return hash;
 }
 
+export interface ImageProviderPlusOptions {
+  /**
+   * The caller vouches that a source that is not a web address is a file the app wrote itself (a
+   * download, a cached layer). Without it such a source is refused: a text from the server is never read
+   * as a path.
+   */
+  readonly localFile?: boolean;
+}
+
+/** A source that is neither a web address nor a file the caller vouched for. */
+export class RefusedImageSourceError extends Error {
+  constructor(readonly source: string) {
+    super(`${source} is not a web address, and no file of the app was asked for`);
+    this.name = 'RefusedImageSourceError';
+  }
+}
+
 /**
  * The picture of a text that is either a web address (fetched through the media cache) or a path of one
- * of the app's own files. A path is only ever read through the app's file layer, which holds nothing but
- * what the app wrote itself, so a text from the server can never reach the device's other files.
+ * of the app's own files. A path is read only when the caller says the app wrote it, and then only
+ * through the app's file layer, which holds nothing but what the app wrote itself.
  */
 export class ImageProviderPlus {
-  constructor(readonly source: string) {}
+  readonly localFile: boolean;
+
+  constructor(
+    readonly source: string,
+    options: ImageProviderPlusOptions = {},
+  ) {
+    this.localFile = options.localFile === true;
+  }
 
   /** A text that begins with "http" is a web address; anything that is not a valid one fails in the cache. */
   get isNetwork(): boolean {
     return this.source.startsWith('http');
   }
 
-  /** The file's bytes; fails for a missing or empty file. */
+  /** Where its picture is kept: one entry per source, apart for a vouched-for file of the same text. */
+  get cacheKey(): string {
+    return this.isNetwork || !this.localFile ? this.source : `file:${this.source}`;
+  }
+
+  private async bytes(): Promise<Blob> {
+    if (this.isNetwork) return (await MediaCache.get(this.source)).blob();
+    if (!this.localFile) throw new RefusedImageSourceError(this.source);
+    return PlatformFiles.current.readBlob(this.source);
+  }
+
+  /** The file's bytes; fails for a missing or empty file, or a source that may not be read. */
   async load(): Promise<Blob> {
     let blob: Blob;
     try {
-      blob = this.isNetwork ? await (await MediaCache.get(this.source)).blob() : await PlatformFiles.current.readBlob(this.source);
+      blob = await this.bytes();
     } catch (error) {
       Log.error(`ImageProviderPlus failed to load: ${String(error)}\npath: ${this.source}`);
       throw error;
@@ -78,7 +113,7 @@ function free(source: string, entry: CacheEntry): void {
 
 /** The cached picture of the provider, loaded on first use. */
 export function acquireImage(provider: ImageProviderPlus): ImageHandle {
-  const { source } = provider;
+  const source = provider.cacheKey;
   let entry = imageCache.get(source);
   if (!entry) {
     const created: CacheEntry = {
@@ -128,10 +163,11 @@ export interface ProvidedImage {
 /** The picture of the provider for a view: none while it loads, its error when it failed. */
 export function useImageProviderPlus(provider: ImageProviderPlus | null): ProvidedImage {
   const source = provider?.source ?? null;
+  const localFile = provider?.localFile ?? false;
   const [state, setState] = useState<ProvidedImage & { source: string | null }>({ source: null, url: null, error: null });
   useEffect(() => {
     if (source === null) return;
-    const handle = acquireImage(new ImageProviderPlus(source));
+    const handle = acquireImage(new ImageProviderPlus(source, { localFile }));
     let live = true;
     handle.url.then(
       (url) => live && setState({ source, url, error: null }),
@@ -141,7 +177,7 @@ export function useImageProviderPlus(provider: ImageProviderPlus | null): Provid
       live = false;
       handle.release();
     };
-  }, [source]);
+  }, [source, localFile]);
   // What was loaded for an earlier source is never shown for this one.
   return state.source === source ? state : { url: null, error: null };
 }
