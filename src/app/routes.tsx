@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type JSX } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type JSX } from 'react';
 import type { AppRoute, RouteState } from '../core/router/app_router';
 import { PlaceholderPage } from './placeholder_pages';
 import { SplashPage } from './splash_page';
@@ -9,19 +9,43 @@ import { loadShareCardPage } from './app_feature_views';
 import { useStartupNoticeDialogs } from './notices/startup_notices';
 import { prefetchHomeFeeds } from '../views/home/home_feeds_page';
 
+interface LazyPage<P extends object> {
+  (props: P): JSX.Element;
+  /** Fetches the page's code ahead of its first showing; a page shown after that draws at once. */
+  preload(): Promise<unknown>;
+}
+
 /**
- * A page whose code is fetched the first time its route is shown; the busy indicator fills the page
- * meanwhile. Only the home screen is part of the first download.
+ * A page whose code is fetched the first time its route is shown (or when preloaded); the busy indicator
+ * fills the page meanwhile. Only the home screen is part of the first download.
  */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => JSX.Element {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function LazyPage(props: P) {
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        // A failed fetch is tried again the next time.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Page = lazy(async () => ({ default: await preload() }));
+  function LazyPage(props: P) {
+    // Decided once per page: switching from the busy indicator to the page must not build it twice.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<LoadingBox />}>
         <Page {...props} />
       </Suspense>
     );
-  };
+  }
+  LazyPage.preload = preload;
+  return LazyPage;
 }
 
 const OnboardingPage = lazyPage(() => import('../appearance/onboarding/onboarding_page').then((m) => m.OnboardingPage));
@@ -31,9 +55,21 @@ const SearchPage = lazyPage(() => import('../views/search/search_page').then((m)
 const TagPage = lazyPage(() => Promise.all([import('../views/tags/tag_page'), loadShareCardPage()]).then(([m]) => m.TagPage));
 const MediaListPage = lazyPage(() => import('../views/tags/media_list_page').then((m) => m.MediaListPage));
 const BookmarksPage = lazyPage(() => import('../account/bookmarks/bookmarks_page').then((m) => m.BookmarksPage));
+const MediaDetailsPage = lazyPage(() => import('../media/details/media_details_page').then((m) => m.MediaDetailsRoute));
+
+/** After this long on the home screen, the media page's code is fetched, so a tile's tap draws it at once. */
+const MEDIA_PAGE_PRELOAD_MS = 2500;
+
+function usePreloadedMediaPage(): void {
+  useEffect(() => {
+    const timer = setTimeout(() => void MediaDetailsPage.preload().catch(() => {}), MEDIA_PAGE_PRELOAD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
 
 /** The home shell of a route slug, with the dialogs of the start-up notices it shows as it opens. */
 function HomePage({ slug }: { slug: string }) {
+  usePreloadedMediaPage();
   return <HomeShell slug={homeSlugOf(slug)} startupNotices={useStartupNoticeDialogs()} />;
 }
 
@@ -67,7 +103,7 @@ export const appRoutes: readonly AppRoute[] = [
     build: (s) => <HomePage slug={param(s, 'slug')} />,
     prefetch: (s, api, cache) => (param(s, 'slug') === 'home' ? prefetchHomeFeeds(api, cache) : undefined),
   },
-  page('/p/:slug', 'post-details', 'Media details', (s) => [['slug', param(s, 'slug')]]),
+  { path: '/p/:slug', name: 'post-details', build: (s) => <MediaDetailsPage slug={param(s, 'slug')} /> },
   { path: '/m/:slug', name: null, redirect: (s) => '/p/' + segment(param(s, 'slug')) },
   page('/report/:nodeType/:id', 'report', 'Report', (s) => [
     ['nodeType', param(s, 'nodeType')],

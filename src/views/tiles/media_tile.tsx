@@ -1,4 +1,6 @@
-import type { MouseEvent } from 'react';
+import { useContext, type MouseEvent } from 'react';
+import { QueryClientContext } from '@tanstack/react-query';
+import { seedMediaDetails } from '../../data/queries/media_queries';
 import type { TirvoMedia } from '../../data/models/media';
 import { MediaFileTools } from '../../data/files/media_file_tools';
 import { useAppMessages } from '../../core/messages/app_messages';
@@ -27,12 +29,15 @@ export function mediaPagePath(media: TirvoMedia): string {
 export function MediaTile({ media }: { media: TirvoMedia }) {
   const messages = useAppMessages();
   const router = useMaybeAppRouter();
+  const cache = useContext(QueryClientContext);
   const parallax = media.details.mime === PARALLAX_MIME;
   const badges = mediaTileBadges(media);
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
     // A plain click stays in the app; a modified one may open the address like any link.
     if (!router || event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
     event.preventDefault();
+    // The page shows what the tile knows at once, while it asks the service for the rest.
+    if (cache) seedMediaDetails(cache, media);
     void router.pushNamed('post-details', { slug: media.id });
   };
   return (
