@@ -22,17 +22,7 @@ interface LazyPage<P extends object> {
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
-  const preload = () => {
-    loading ??= load().then(
-      (page) => (loaded = page),
-      (error: unknown) => {
-        // A failed fetch is tried again the next time.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const preload = () => (loading ??= load().then((page) => (loaded = page)));
   const Page = lazy(async () => ({ default: await preload() }));
   function LazyPage(props: P) {
     // Decided once per page: switching from the busy indicator to the page must not build it twice.

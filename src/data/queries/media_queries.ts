@@ -4,7 +4,6 @@ import type { TirvoMedia } from '../models/media';
 import type { TirvoMediaFilter } from '../models/filters';
 import type { TirvoMediaPaginate } from '../models/paginate';
 import type { PagedSource } from './paged_query';
-import type { ServerRead } from './server_read';
 
 /** The media a filter finds. */
 export const mediaSearchPages: PagedSource<TirvoMediaFilter, TirvoMediaPaginate> = {
@@ -20,11 +19,6 @@ export const bookmarkPages: PagedSource<null, TirvoMediaPaginate> = {
 
 /** Where the answer for one media page's slug is cached. */
 export const mediaDetailsKey = (slug: string) => ['media', 'details', slug] as const;
-
-/** One media, as its page reads it by the slug of its location (a slug or an id). */
-export function mediaDetailsRead(slug: string): ServerRead<TirvoMedia> {
-  return { key: mediaDetailsKey(slug), fetch: (api) => new MediaApi(api).fetchMedia(slug) };
-}
 
 /**
  * A grid's record of a media stands in for the answer of its page (opened by the media's id) until the

@@ -10,7 +10,7 @@ import { AppToast } from '../../core/toast';
 import { useEffectiveThemeMode } from '../../core/ui/theme_mode';
 import { AdiveryService } from '../../data/ads/adivery_service';
 import type { TirvoColor, TirvoMedia } from '../../data/models/media';
-import { mediaDetailsRead } from '../../data/queries/media_queries';
+import { mediaDetailsRead } from '../../data/queries/media_details_query';
 import { haptics } from '../../platform/haptics/default_haptics';
 import { VideoBackgroundView } from '../../views/animated/video_background_view';
 import { Icon, JamIcons } from '../../views/shared/icons';
