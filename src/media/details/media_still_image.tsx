@@ -66,10 +66,19 @@ export function MediaStillImage({ source, blurHash, thumbnail, tint, label, onTa
   const latest = useRef({ source, tint, loadImage });
   latest.current = { source, tint, loadImage };
 
+  const stopPress = () => {
+    const running = animation.current;
+    animation.current = null;
+    if (!running) return;
+    // A cancelled animation rejects its promise of an end, which nothing here waits for.
+    running.finished.catch(() => {});
+    running.cancel();
+  };
+
   const playPress = () => {
     const box = boxRef.current;
     if (!box || typeof box.animate !== 'function') return;
-    animation.current?.cancel();
+    stopPress();
     const v = PRESS_MAX;
     animation.current = box.animate(
       [
@@ -82,7 +91,7 @@ export function MediaStillImage({ source, blurHash, thumbnail, tint, label, onTa
 
   useEffect(
     () => () => {
-      animation.current?.cancel();
+      stopPress();
       if (press.current?.timer) clearTimeout(press.current.timer);
     },
     [],
