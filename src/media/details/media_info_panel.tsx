@@ -54,7 +54,7 @@ export function MediaInfoPanel({ media, open, onOpen, onClose, variation, captur
           </div>
           <div className="media-panel__info">
             {caption !== '' && (
-              <div className="media-panel__caption">
+              <div className="media-panel__caption" dir="auto">
                 <RichDescriptionText text={caption} maxLines={2} profileUsername={media.profile.username} />
               </div>
             )}
