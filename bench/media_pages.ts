@@ -26,6 +26,8 @@ export const MEDIA_TARGETS = {
 
 const RUNS = Number(process.env.TIRVO_BENCH_MEDIA_RUNS ?? 5);
 const ROUND_TRIP_PAGES = 20;
+/** The quiet moment on the home screen before each measured tap. */
+const SETTLE_MS = 1500;
 
 const SHOWN_PAGE = '.route-page:not([hidden])';
 
@@ -50,6 +52,8 @@ const ARM = `
 (() => {
   const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))));
   window.__tap = new Promise((resolve) => document.addEventListener('pointerdown', (e) => resolve(e.timeStamp), { capture: true, once: true }));
+  window.__input = {};
+  for (const type of ['pointerup', 'click']) document.addEventListener(type, (e) => { window.__input[type] = { stamp: e.timeStamp, ran: performance.now() }; }, { capture: true, once: true });
   const wide = (el) => { const r = el.getBoundingClientRect(); return r.width >= innerWidth * 0.9 && r.height >= innerHeight * 0.9; };
   let firstDone = false, fullDone = false;
   let shown, full;
@@ -65,7 +69,14 @@ const ARM = `
     }
     if (!fullDone) {
       const file = root.querySelector('.media-still img.app-image__img');
-      if (file && file.complete && file.naturalWidth > 0) { fullDone = true; frame().then((t) => full({ at: t, src: file.currentSrc })); }
+      if (file && file.complete && file.naturalWidth > 0) {
+        fullDone = true;
+        const loadedAt = performance.now();
+        frame().then((t) => {
+          const timing = performance.getEntriesByName(file.currentSrc).pop();
+          full({ at: t, src: file.currentSrc, loadedAt, fetchStart: timing ? timing.startTime : -1, responseEnd: timing ? timing.responseEnd : -1 });
+        });
+      }
       else if (file && !file.dataset.benchWatched) { file.dataset.benchWatched = '1'; file.addEventListener('load', check, { once: true }); }
     }
     if (firstDone && fullDone) observer.disconnect();
@@ -99,6 +110,26 @@ async function allTileIds(page: Page): Promise<number[]> {
     (shownPage) => [...document.querySelectorAll<HTMLAnchorElement>(`${shownPage} [role="tabpanel"]:not([hidden]) a.media-tile`)].map((tile) => Number(tile.getAttribute('href')!.split('/').pop())),
     SHOWN_PAGE,
   );
+}
+
+/** A tile of the grid not opened yet, scrolling the grid on when all the mounted ones were. */
+async function unopenedTile(page: Page, opened: ReadonlySet<number>): Promise<number> {
+  for (let round = 0; round < 40; round++) {
+    const id = (await allTileIds(page)).find((candidate) => !opened.has(candidate));
+    if (id !== undefined) return id;
+    const more = page.locator(`${SHOWN_PAGE} [role="tabpanel"]:not([hidden])`).getByRole('button', { name: 'See More' });
+    if ((await more.count()) > 0 && (await more.isVisible())) {
+      await more.click();
+      await page.waitForTimeout(1000);
+      continue;
+    }
+    await page.evaluate((shownPage) => {
+      const scroller = document.querySelector(`${shownPage} [role="tabpanel"]:not([hidden]) .paged-grid__scroller`);
+      if (scroller) scroller.scrollTop += scroller.clientHeight;
+    }, SHOWN_PAGE);
+    await page.waitForTimeout(400);
+  }
+  throw new Error('The grid has no tile left to open');
 }
 
 const tileOf = (page: Page, id: number) => page.locator(`${SHOWN_PAGE} [role="tabpanel"]:not([hidden]) a.media-tile[href="/p/${id}"]`).first();
@@ -142,37 +173,54 @@ interface OpenRun {
   openMs: number;
   fullMs: number;
   file: string;
+  /** From the tap: when the file's request started and ended, and when the page heard it was in. */
+  steps: { fetchStart: number; responseEnd: number; loaded: number };
 }
 
 async function openOnce(page: Page, cdp: CDPSession, id: number, service: string): Promise<OpenRun> {
   // The stand-in draws a file on its first request; both the page and the floor find it drawn.
   for (const name of ['optimized.jpg', 'original.jpg']) await (await fetch(`${service}files/media/${id}/${name}`)).arrayBuffer();
+  // A user taps a screen that has settled, not one still drawing itself after coming back.
+  await tileOf(page, id).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(SETTLE_MS);
   await page.evaluate(ARM);
   await tileOf(page, id).tap();
   const tap = await evaluateAwait<number>(cdp, 'window.__tap');
   const first = await evaluateAwait<number>(cdp, 'window.__firstShown');
-  const full = await evaluateAwait<{ at: number; src: string }>(cdp, 'window.__fullShown');
-  return { id, openMs: first - tap, fullMs: full.at - tap, file: full.src };
+  const full = await evaluateAwait<{ at: number; src: string; loadedAt: number; fetchStart: number; responseEnd: number }>(cdp, 'window.__fullShown');
+  const since = (t: number) => Math.round(t - tap);
+  const input = await page.evaluate(() => (window as unknown as { __input: Record<string, { stamp: number; ran: number }> }).__input);
+  if (process.env.TIRVO_BENCH_DEBUG) console.error(JSON.stringify(Object.fromEntries(Object.entries(input).map(([k, v]) => [k, { stamp: since(v.stamp), ran: since(v.ran) }]))));
+  return { id, openMs: first - tap, fullMs: full.at - tap, file: full.src, steps: { fetchStart: since(full.fetchStart), responseEnd: since(full.responseEnd), loaded: since(full.loadedAt) } };
 }
 
-async function floorOf(context: BrowserContext, tools: BenchTools, files: string[]): Promise<number[]> {
+/** The direct fetch of each file, and of the media's answer before its file (the floor of a page that must ask first). */
+async function floorOf(context: BrowserContext, tools: BenchTools, files: string[], answers: string[], headers: Record<string, string>): Promise<{ file: number[]; withAnswer: number[] }> {
   const page = await context.newPage();
   await page.goto(tools.blankPageUrl);
   const cdp = await tools.throttle(page);
   await cdp.send('Network.clearBrowserCache');
-  const times: number[] = [];
-  for (const file of files) {
-    times.push(
-      await page.evaluate(async (url) => {
-        const t0 = performance.now();
-        const answer = await fetch(url, { cache: 'no-store', mode: 'cors' });
-        await answer.arrayBuffer();
-        return performance.now() - t0;
-      }, file),
-    );
+  const file: number[] = [];
+  const withAnswer: number[] = [];
+  for (const [i, url] of files.entries()) {
+    const args = JSON.stringify({ url, answerUrl: answers[i]!, headers });
+    const [alone, both] = (await page.evaluate(`
+      (async ({ url, answerUrl, headers }) => {
+        const get = async (address, init) => { const answer = await fetch(address, { cache: 'no-store', mode: 'cors', ...init }); await answer.arrayBuffer(); };
+        let t0 = performance.now();
+        await get(url, {});
+        const alone = performance.now() - t0;
+        t0 = performance.now();
+        await get(answerUrl, { headers });
+        await get(url, {});
+        return [alone, performance.now() - t0];
+      })(${args})
+    `)) as [number, number];
+    file.push(alone!);
+    withAnswer.push(both!);
   }
   await page.close();
-  return times;
+  return { file, withAnswer };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -190,27 +238,36 @@ async function openFigures(browser: Browser, appUrl: string, tools: BenchTools):
   await skipTour(page);
   await backHome(page);
 
+  let headers: Record<string, string> = {};
+  page.on('request', (request) => {
+    if (/\/api\/v2\/medias\//.test(request.url())) headers = Object.fromEntries(Object.entries(request.headers()).filter(([name]) => /^(x-|app-language|accept$|authorization)/i.test(name)));
+  });
   const runs: OpenRun[] = [];
   for (const id of ids.slice(1)) {
     runs.push(await openOnce(page, cdp, id, tools.serviceUrl));
     await backHome(page);
   }
-  const floors = await floorOf(context, tools, runs.map((run) => run.file));
+  const floor = await floorOf(context, tools, runs.map((run) => run.file), runs.map((run) => `${tools.serviceUrl}api/v2/medias/${run.id}`), headers);
   await context.close();
+  const floors = floor.file;
   const ratios = runs.map((run, i) => run.fullMs / floors[i]!);
   const conditions = { taps: runs.length, file: runs[0]!.file.split('/').slice(-1)[0] };
   tools.print('media_open_ms', median(runs.map((r) => r.openMs)), { target: `<= ${MEDIA_TARGETS.mediaOpenMs}`, runs: runs.map((r) => Math.round(r.openMs)), ...conditions });
-  tools.print('media_full_ms', median(runs.map((r) => r.fullMs)), { runs: runs.map((r) => Math.round(r.fullMs)) });
+  tools.print('media_full_ms', median(runs.map((r) => r.fullMs)), { runs: runs.map((r) => Math.round(r.fullMs)), stepsFromTap: runs.map((r) => r.steps) });
   tools.print('media_full_floor_ms', median(floors), { runs: floors.map(Math.round), what: 'the same file fetched directly (the page needs no answer before it: the tile gave it the media)' });
   tools.print('media_full_ratio', median(ratios), { target: `<= ${MEDIA_TARGETS.mediaFullRatio}`, runs: ratios.map((r) => Math.round(r * 100) / 100) });
+  // For comparison: the floor of a page that would have to ask for the media before its file.
+  tools.print('media_full_floor_with_answer_ms', median(floor.withAnswer), { runs: floor.withAnswer.map(Math.round), ratioToIt: Math.round((median(runs.map((r) => r.fullMs)) / median(floor.withAnswer)) * 100) / 100 });
 }
 
 async function roundTrips(browser: Browser, appUrl: string, tools: BenchTools): Promise<void> {
   const context = await tools.onboardedContext(browser, appUrl);
   const { page, cdp } = await homePage(context, appUrl, tools);
-  const ids = (await allTileIds(page)).slice(0, ROUND_TRIP_PAGES + 1);
+  const opened = new Set<number>();
+  const first = await unopenedTile(page, opened);
+  opened.add(first);
   // Once before counting: the page's code, the tours and whatever a first page sets up stay for the session.
-  await tileOf(page, ids[0]!).tap();
+  await tileOf(page, first).tap();
   await page.locator(`${SHOWN_PAGE} .media-details`).waitFor();
   await skipTour(page);
   await backHome(page);
@@ -218,7 +275,9 @@ async function roundTrips(browser: Browser, appUrl: string, tools: BenchTools): 
   const before = await tools.heapMb(cdp);
 
   const shownKinds: string[] = [];
-  for (const id of ids.slice(1)) {
+  for (let count = 0; count < ROUND_TRIP_PAGES; count++) {
+    const id = await unopenedTile(page, opened);
+    opened.add(id);
     await tileOf(page, id).tap();
     const body = page.locator(`${SHOWN_PAGE} .media-details`);
     await body.waitFor();

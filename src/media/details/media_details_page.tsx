@@ -187,6 +187,12 @@ function MediaContent({ media, statusBar }: MediaContentProps) {
   const variationRef = useRef(variation);
   variationRef.current = variation;
   const [panelOpen, setPanelOpen] = useState(false);
+  // The closed panel is a strip at the foot: its content comes a frame after the media, which it must not hold up.
+  const [panelBuilt, setPanelBuilt] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPanelBuilt(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const hintShown = useRef(false);
   const still = useRef<StillImageHandle>(null);
   const tour = useMediaTourStarts();
@@ -245,16 +251,18 @@ function MediaContent({ media, statusBar }: MediaContentProps) {
         />
       </div>
       <MediaTopControls colors={colors} />
-      <MediaInfoPanel
-        media={media}
-        open={panelOpen}
-        onOpen={openPanel}
-        onClose={() => setPanelOpen(false)}
-        variation={tint}
-        captureBytes={captureBytes}
-        onBeforeSet={() => setHeldForWallpaper(true)}
-        onAfterSet={() => setHeldForWallpaper(false)}
-      />
+      {panelBuilt && (
+        <MediaInfoPanel
+          media={media}
+          open={panelOpen}
+          onOpen={openPanel}
+          onClose={() => setPanelOpen(false)}
+          variation={tint}
+          captureBytes={captureBytes}
+          onBeforeSet={() => setHeldForWallpaper(true)}
+          onAfterSet={() => setHeldForWallpaper(false)}
+        />
+      )}
     </div>
   );
 }

@@ -203,6 +203,8 @@ export function MediaStillImage({ source, blurHash, thumbnail, tint, label, onTa
           source={source}
           blurHash={blurHash}
           fit="fill"
+          // The placeholder is the same picture, smaller: the file takes its place at once.
+          fade={false}
           placeholderBuilder={thumbnail ? (_url: string, _progress: ImageProgress) => <StillPlaceholder thumbnail={thumbnail} blurHash={blurHash} /> : undefined}
         />
         {tint && <div className="media-still__tint" style={{ background: tint }} data-tint={tint} />}
