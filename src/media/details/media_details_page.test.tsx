@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ServiceRegistry } from '../../base/service_registry';
 import { UserEvent } from '../../core/events/app_events';
 import { EventBus } from '../../core/events/event_bus';
@@ -201,17 +201,55 @@ describe('MediaDetailsPage: colour variations', () => {
   it('an upward swipe on the image opens the panel; a slow or downward one does not', async () => {
     const { container } = renderPage('m1');
     await answer(0, media('m1'));
+    // The panel comes a frame after the media.
+    await vi.waitFor(() => expect(container.querySelector('.media-panel')).not.toBeNull());
     const panel = () => container.querySelector('.media-panel')!.getAttribute('data-open');
+    // A pointer event at a given time: the speed of a swipe is read from the events' own times.
+    const pointer = (type: string, clientY: number, timeStamp: number) => {
+      const event = new PointerEvent(type, { pointerId: 3, isPrimary: true, clientX: 100, clientY, bubbles: true });
+      Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+      fireEvent(still(), event);
+    };
     const swipe = (fromY: number, toY: number, ms: number) => {
-      fireEvent.pointerDown(still(), { pointerId: 3, isPrimary: true, clientX: 100, clientY: fromY, timeStamp: 1000 });
-      fireEvent.pointerMove(still(), { pointerId: 3, isPrimary: true, clientX: 100, clientY: (fromY + toY) / 2, timeStamp: 1000 + ms / 2 });
-      fireEvent.pointerUp(still(), { pointerId: 3, isPrimary: true, clientX: 100, clientY: toY, timeStamp: 1000 + ms });
+      pointer('pointerdown', fromY, 1000);
+      pointer('pointermove', (fromY + toY) / 2, 1000 + ms / 2);
+      pointer('pointerup', toY, 1000 + ms);
     };
     swipe(400, 600, 80);
+    expect(panel()).toBe('false');
+    swipe(600, 500, 20_000);
     expect(panel()).toBe('false');
     swipe(600, 400, 80);
     expect(panel()).toBe('true');
     expect(tint(container)).toBeNull();
+  });
+});
+
+describe('MediaDetailsPage: the colour bar', () => {
+  it('lists media of a colour on a tap and copies its hex on a long press', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const writeText = vi.fn(async () => {});
+      vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue({ writeText } as unknown as Clipboard);
+      const success = vi.spyOn(AppToast, 'success').mockReturnValue(null);
+      const { router } = renderPage('m1');
+      await answer(0, media('m1'));
+      const green = await screen.findByRole('button', { name: 'green' });
+      fireEvent.click(green);
+      expect(router.pushNamed).toHaveBeenCalledWith('posts', {}, { q: 'color:green', fmi: 'm1' });
+
+      fireEvent.pointerDown(green);
+      act(() => vi.advanceTimersByTime(500));
+      fireEvent.pointerUp(green);
+      fireEvent.click(green);
+      await vi.waitFor(() => expect(success).toHaveBeenCalledWith('Color #00FF00 copied!'));
+      expect(writeText).toHaveBeenCalledWith('#00FF00');
+      expect(haptics.ticks).toBe(1);
+      // The long press opened nothing.
+      expect(router.pushNamed).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -236,6 +274,24 @@ describe('MediaDetailsPage: the body', () => {
     hidden.mockReturnValue('visible');
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
     expect(body()).toBe('video');
+  });
+
+  it('the optimisation button asks before it turns the mode the other way, and the body follows', async () => {
+    const { container, holders } = renderPage('m1', fakeRouter(), true);
+    await answer(0, media('m1'));
+    expect(shownImage(container)).toBe('https://cdn.example/m1-o.jpg');
+    fireEvent.click(screen.getByRole('button', { name: 'Optimization mode is enabled' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Optimization mode is enabled' });
+    expect(dialog.textContent).toContain('Media are displayed with the optimized quality.');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Optimization mode is enabled' })).toBeNull());
+    expect(holders.appState.optimisedPhotos).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Optimization mode is enabled' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Disable optimization mode' }));
+    await vi.waitFor(() => expect(shownImage(container)).toBe('https://cdn.example/m1.jpg'));
+    expect(holders.appState.optimisedPhotos).toBe(false);
+    expect(screen.getByRole('button', { name: 'Optimization mode is disabled' })).toBeTruthy();
   });
 
   it('switches between the original and the optimised file as the optimisation mode changes', async () => {

@@ -91,6 +91,8 @@ export function MediaDetailsPage({ slug }: { slug: string }) {
 
   // What the status bar reads after a load: set by the shown content, which knows the selected variation.
   const statusBar = useRef<(media: TirvoMedia) => void>(() => {});
+  // The long-press hint shows once a page, whichever media the page shows by then.
+  const hintShown = useRef(false);
 
   // After each load that brought the media: the status bar a moment later, then the top part of the tour.
   const loadedOnce = useRef(false);
@@ -126,7 +128,7 @@ export function MediaDetailsPage({ slug }: { slug: string }) {
   if (error !== null) return <MediaNotFoundPage />;
   if (media === null) return loading ? <MediaLoadingPage /> : <MediaNotFoundPage />;
   // A new slug starts with no variation of its own.
-  return <MediaContent key={slug} media={media} statusBar={statusBar} />;
+  return <MediaContent key={slug} media={media} statusBar={statusBar} hintShown={hintShown} />;
 }
 
 function BackButton() {
@@ -167,6 +169,7 @@ export function MediaNotFoundPage() {
 interface MediaContentProps {
   media: TirvoMedia;
   statusBar: { current: (media: TirvoMedia) => void };
+  hintShown: { current: boolean };
 }
 
 /** The variation state of one shown media: which colour is selected and whether it tints the image. */
@@ -175,7 +178,7 @@ export interface VariationState {
   readonly applied: boolean;
 }
 
-function MediaContent({ media, statusBar }: MediaContentProps) {
+function MediaContent({ media, statusBar, hintShown }: MediaContentProps) {
   const messages = useAppMessages();
   const mode = useEffectiveThemeMode();
   const colors = mediaPageColors(mode);
@@ -193,7 +196,6 @@ function MediaContent({ media, statusBar }: MediaContentProps) {
     const frame = requestAnimationFrame(() => setPanelBuilt(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  const hintShown = useRef(false);
   const still = useRef<StillImageHandle>(null);
   const tour = useMediaTourStarts();
 
