@@ -4,7 +4,6 @@
  */
 import { ColorHelper, type Color } from '../../core/helpers/color_helper';
 import { MediaFileTools } from '../../data/files/media_file_tools';
-import { stillImageSource } from '../../data/files/shown_file';
 import type { TirvoColor, TirvoMedia } from '../../data/models/media';
 import type { ParallaxImage } from '../../data/models/parallax';
 import { relativeLuminance } from '../../views/shared/theme_colors';
@@ -19,6 +18,15 @@ export type MediaBody =
 
 function isVideo(media: TirvoMedia): boolean {
   return MediaFileTools.isVideoMime(media.details.mime ?? '');
+}
+
+/**
+ * The still image's file: a video's thumbnail (its own files are no pictures), else the lighter file in
+ * the optimisation mode and the original otherwise. (A grid tile starts the same file as it is tapped.)
+ */
+export function stillImageSource(media: TirvoMedia, optimised: boolean): string {
+  if (isVideo(media)) return media.variations.thumbnail;
+  return optimised ? media.variations.optimized : media.variations.original;
 }
 
 /**

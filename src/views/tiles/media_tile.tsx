@@ -1,7 +1,6 @@
 import { useContext, type MouseEvent } from 'react';
 import { QueryClientContext } from '@tanstack/react-query';
 import { seedMediaDetails } from '../../data/queries/media_queries';
-import { stillImageSource } from '../../data/files/shown_file';
 import { AppStateContext } from '../../core/state/app_state_context';
 import type { TirvoMedia } from '../../data/models/media';
 import { MediaFileTools } from '../../data/files/media_file_tools';
@@ -54,8 +53,9 @@ export function MediaTile({ media }: { media: TirvoMedia }) {
     event.preventDefault();
     // The page shows what the tile knows at once, while it asks the service for the rest.
     if (cache) seedMediaDetails(cache, media);
-    // A photo's page draws its file first thing: the fetch starts with the tap, not once the page is up.
-    if (badges.length === 0) warmImage(stillImageSource(media, appState?.optimisedPhotos ?? true));
+    // A photo's page draws its file first thing (the lighter one in the optimisation mode): the fetch
+    // starts with the tap, not once the page is up.
+    if (badges.length === 0) warmImage((appState?.optimisedPhotos ?? true) ? media.variations.optimized : media.variations.original);
     void router.pushNamed('post-details', { slug: media.id });
   };
   return (

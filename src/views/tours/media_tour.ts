@@ -5,26 +5,26 @@ import { FeatureTour, type TourContext, type TourOptions } from './feature_tour'
 /** Stored when the user skips a media page step; after it neither part of the media tour shows again. */
 export const MEDIA_SEEN_ALL = 'mediaSeenAll';
 
-const key = (name: string) => new GlobalKey<HTMLElement>(name);
+/** The anchors' stored names, in tour order: six in the top area, then four in the information panel. */
+const MEDIA_ANCHOR_NAMES = [
+  'mediaMoreOption',
+  'mediaQrCode',
+  'mediaFav',
+  'mediaAddToCollection',
+  'mediaOptimize',
+  'mediaBottomPanel',
+  'mediaDownload',
+  'mediaSetWallpaper',
+  'mediaEditPhoto',
+  'mediaColorBar',
+] as const;
 
-/**
- * The anchors of the media page's tour in tour order, each under its stored name: six in the top area,
- * then four in the information panel.
- */
-export const mediaTourAnchors = {
-  mediaMoreOption: key('mediaMoreOption'),
-  mediaQrCode: key('mediaQrCode'),
-  mediaFav: key('mediaFav'),
-  mediaAddToCollection: key('mediaAddToCollection'),
-  mediaOptimize: key('mediaOptimize'),
-  mediaBottomPanel: key('mediaBottomPanel'),
-  mediaDownload: key('mediaDownload'),
-  mediaSetWallpaper: key('mediaSetWallpaper'),
-  mediaEditPhoto: key('mediaEditPhoto'),
-  mediaColorBar: key('mediaColorBar'),
-} as const;
+export type MediaTourAnchorName = (typeof MEDIA_ANCHOR_NAMES)[number];
 
-export type MediaTourAnchorName = keyof typeof mediaTourAnchors;
+/** The anchors of the media page's tour, each under its stored name. */
+export const mediaTourAnchors = Object.fromEntries(MEDIA_ANCHOR_NAMES.map((name) => [name, new GlobalKey<HTMLElement>(name)])) as Readonly<
+  Record<MediaTourAnchorName, GlobalKey<HTMLElement>>
+>;
 
 /** The top part: the controls over the media, and the panel as a whole. */
 const TOP_PART = 6;
