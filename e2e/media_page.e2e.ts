@@ -50,6 +50,17 @@ async function lastWallpaper(page: Page, after = 0) {
 
 const wallpapersSet = (page: Page) => page.evaluate(() => window.__tirvoWallpaper?.history().length ?? 0);
 
+/** The coach mark's ring sits around the control the step names. */
+async function expectRingAround(page: Page, label: string): Promise<void> {
+  const ring = (await mediaPage(page).locator('.coach-mark__ring').boundingBox())!;
+  const control = label.startsWith('Colors') ? mediaPage(page).locator('.color-bar') : mediaPage(page).getByRole('button', { name: label });
+  const box = (await control.boundingBox())!;
+  expect(ring.x).toBeLessThanOrEqual(box.x);
+  expect(ring.y).toBeLessThanOrEqual(box.y);
+  expect(ring.x + ring.width).toBeGreaterThanOrEqual(box.x + box.width);
+  expect(ring.y + ring.height).toBeGreaterThanOrEqual(box.y + box.height);
+}
+
 /** Opens the panel with its handle. */
 async function openPanel(page: Page): Promise<void> {
   await mediaPage(page).getByRole('button', { name: 'Display information panel and actions' }).click();
@@ -244,8 +255,11 @@ test.describe('the media page tour', () => {
     await finishOnboarding(page);
     await page.goto('/p/10001');
     await expect(coachMark(page)).toHaveAccessibleName('Changing the media display settings in optimized mode');
+    await expect(coachMark(page)).toBeInViewport({ ratio: 1 });
     await coachMark(page).getByRole('button', { name: 'Next' }).click();
     await expect(coachMark(page)).toHaveAccessibleName('Display information panel and actions');
+    // The closed panel is a strip at the foot of the screen: its coach mark shows above it.
+    await expect(coachMark(page)).toBeInViewport({ ratio: 1 });
     await coachMark(page).getByRole('button', { name: 'Done' }).click();
     await expect(coachMark(page)).toHaveCount(0);
     await expect.poll(() => storedShowcaseKeys(page)).toEqual(expect.arrayContaining(['mediaOptimize', 'mediaBottomPanel']));
@@ -257,6 +271,8 @@ test.describe('the media page tour', () => {
       ['Colors used in the media. Tap color to display similar medias', true],
     ] as const) {
       await expect(coachMark(page)).toHaveAccessibleName(text);
+      await expect(coachMark(page)).toBeInViewport({ ratio: 1 });
+      await expectRingAround(page, text);
       await coachMark(page).getByRole('button', { name: last ? 'Done' : 'Next' }).click();
     }
     await expect.poll(() => storedShowcaseKeys(page)).toEqual(expect.arrayContaining(['mediaDownload', 'mediaSetWallpaper', 'mediaColorBar']));

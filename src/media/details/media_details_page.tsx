@@ -30,6 +30,9 @@ export const STATUS_BAR_DELAY_MS = 400;
 const PARALLAX_OFFSET = { x: 80, y: 80 } as const;
 const PARALLAX_LAYER_SCALE = 1.5;
 
+/** How long the panel takes to slide open (the stylesheet's transition). */
+const PANEL_SLIDE_MS = 300;
+
 /** The interstitial the page asks for as it opens. */
 export const OPEN_MEDIA_DETAILS_SECTION = 'open_media_details';
 
@@ -221,7 +224,8 @@ function MediaContent({ media, statusBar, hintShown }: MediaContentProps) {
   const openPanel = () => {
     if (panelOpen) return;
     setPanelOpen(true);
-    tour.startPanel();
+    // Once it is up: a coach mark points where the control is when it shows.
+    setTimeout(() => tour.startPanel(), PANEL_SLIDE_MS);
   };
 
   const tint = variation.applied ? variation.selected : null;
