@@ -81,7 +81,11 @@ test.describe('the media page', () => {
       // The optimisation mode is on until the user turns it off: the lighter file shows.
       if (body === 'still') await expect(still(page).locator(`img[src="${file(id, 'optimized.jpg')}"]`)).toBeVisible();
       if (body === 'video') await expect(mediaPage(page).locator('.video-background-view')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
-      if (body === 'parallax') await expect(mediaPage(page).locator('.parallax-tile__layer img').first()).toBeVisible();
+      if (body === 'parallax') {
+        await expect(mediaPage(page).locator('.parallax-tile__layer img').first()).toBeVisible();
+        // The tile's picture covers the layers only until they are in.
+        await expect(mediaPage(page).locator('.media-details__cover')).toHaveCount(0);
+      }
       await mediaPage(page).getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(/\/home$/);
     }
@@ -99,9 +103,12 @@ test.describe('the media page', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('an unknown media says so; a slow answer shows the loading view first', async ({ page, agentTag }) => {
+  test('an unknown media or an answer that is no media says so; a slow answer shows the loading view first', async ({ page, agentTag }) => {
     await finishOnboarding(page);
     await page.goto('/p/99999999');
+    await expect(shown(page).getByText('The media was not found!')).toBeVisible();
+    await hook(agentTag, { path: '/api/v2/medias/10003', malformed: true, times: 1 });
+    await page.goto('/p/10003');
     await expect(shown(page).getByText('The media was not found!')).toBeVisible();
     await hook(agentTag, { path: '/api/v2/medias/10002', delayMs: 1500, times: 1 });
     await page.goto('/p/10002');

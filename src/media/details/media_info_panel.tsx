@@ -114,10 +114,13 @@ export function ColorBar({ colors, mediaId }: { colors: readonly TirvoColor[]; m
   const router = useMaybeAppRouter();
   const copy = (hex: string) => {
     haptics().tick();
-    navigator.clipboard.writeText(hex).then(
-      () => AppToast.success(AppMessages.instance.colorCopied(hex)),
-      (error: unknown) => Log.error(`ColorBar copy failed err: ${String(error)}`),
-    );
+    // A page without a clipboard (not served securely) fails the write like a refused one.
+    Promise.resolve()
+      .then(() => navigator.clipboard.writeText(hex))
+      .then(
+        () => AppToast.success(AppMessages.instance.colorCopied(hex)),
+        (error: unknown) => Log.error(`ColorBar copy failed err: ${String(error)}`),
+      );
   };
   return (
     <ul className="color-bar">
