@@ -218,7 +218,15 @@ function StillPlaceholder({ thumbnail, blurHash }: { thumbnail: string; blurHash
   return (
     <div className="media-still__placeholder">
       <BlurHashPlaceholder blurHash={blurHash} />
-      <img className="media-still__thumbnail" src={thumbnail} alt="" draggable={false} decoding="sync" />
+      <img
+        className="media-still__thumbnail"
+        src={thumbnail}
+        alt=""
+        draggable={false}
+        decoding="sync"
+        // Without its picture the blur hash shows alone, never a broken image.
+        onError={(event) => void (event.currentTarget.hidden = true)}
+      />
     </div>
   );
 }
