@@ -265,6 +265,19 @@ describe('CollectionPage: menu', () => {
     }
   });
 
+  it('without a share sheet puts the link on the clipboard instead', async () => {
+    const writeText = vi.fn(async () => undefined);
+    const restore = stubNavigator({ clipboard: { writeText }, share: undefined });
+    try {
+      await loaded();
+      await pick('Share');
+      expect(writeText.mock.calls).toEqual([['https://tirvo.example/t/525']]);
+      expect(toasts.success.mock.calls).toEqual([['The URL was copied!']]);
+    } finally {
+      restore();
+    }
+  });
+
   it('shows the QR card of the link with the previews and closes it with back', async () => {
     await loaded({ record: signedIn('u2', 'bahar') });
     fireEvent.click(within(openMenu()).getByRole('menuitem', { name: 'Show QR code' }));

@@ -116,6 +116,16 @@ interface QrCard {
   readonly images: readonly string[];
 }
 
+/**
+ * Shares the collection's text through the system sheet; without one, its link goes to the clipboard.
+ * The one place the collection is shared, for a share helper of the media pages to take over.
+ */
+async function shareCollection(text: string, link: string, messages: AppMessages): Promise<void> {
+  if ((await shareText(text)) !== 'unavailable') return;
+  if (await copyToClipboard(link)) AppToast.success(messages.urlCopied);
+  else AppToast.error(messages.msgError);
+}
+
 /** The signed-in username as the shared texts print it, or none for a guest. */
 function sharingUsername(signedIn: boolean, username: string | null): string | null {
   return signedIn && username ? username.toUpperCase() : null;
@@ -201,15 +211,7 @@ export function CollectionPage({ slug, title = null, fetchCollection, fetchItems
         );
         break;
       case 'shareProfile':
-        // The share sheet of the media pages' share button is not part of this page; the system sheet is.
-        withLink((link) => {
-          void shareText(collectionShareText(messages, DateHelper.todayText(), username, link)).then(async (outcome) => {
-            // Without a share sheet the link goes to the clipboard instead.
-            if (outcome !== 'unavailable') return;
-            if (await copyToClipboard(link)) AppToast.success(messages.urlCopied);
-            else AppToast.error(messages.msgError);
-          });
-        });
+        withLink((link) => void shareCollection(collectionShareText(messages, DateHelper.todayText(), username, link), link, messages));
         break;
       case 'report': {
         const location = collection ? reportLocation('collection', collection.id) : null;
