@@ -46,6 +46,8 @@ const TagPage = lazyPage(() => Promise.all([import('../views/tags/tag_page'), lo
 const MediaListPage = lazyPage(() => import('../views/tags/media_list_page').then((m) => m.MediaListPage));
 const BookmarksPage = lazyPage(() => import('../account/bookmarks/bookmarks_page').then((m) => m.BookmarksPage));
 const ReportPage = lazyPage(() => import('../media/report/report_page').then((m) => m.ReportRoutePage));
+// As with the tag page, the QR card's code comes with the collection page.
+const CollectionPage = lazyPage(() => Promise.all([import('../account/collections/collection_page'), loadShareCardPage()]).then(([m]) => m.CollectionPage));
 const CollectionEditorPage = lazyPage(() => import('../account/collections/collection_editor_page').then((m) => m.CollectionEditorPage));
 const MediaDetailsPage = lazyPage(() => import('../media/details/media_details_page').then((m) => m.MediaDetailsRoute));
 
@@ -107,10 +109,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/search', name: 'search', build: () => <SearchPage /> },
   page('/u/:username', 'person-details', 'Profile', (s) => [['username', param(s, 'username')]]),
   { path: '/c/:slug', name: null, redirect: (s) => '/t/' + segment(param(s, 'slug')) },
-  page('/t/:slug', 'collection-posts', 'Collection', (s) => [
-    ['slug', param(s, 'slug')],
-    ['title', s.query('title')],
-  ]),
+  { path: '/t/:slug', name: 'collection-posts', build: (s) => <CollectionPage slug={param(s, 'slug')} title={s.query('title')} /> },
   { path: '/bookmark/media', name: 'bookmark-medias', build: () => <BookmarksPage /> },
   page('/profile/language', 'language', 'Language'),
   page('/profile/theme', 'themes', 'Themes'),

@@ -7,6 +7,7 @@ import { collectionSearchPages } from '../../data/queries/collection_queries';
 import { usePagedList } from './use_paged_list';
 import { PagedListGrid } from './paged_list_grid';
 import { AppImage } from '../shared/app_image';
+import { Icon, JamIcons } from '../shared/icons';
 import './collection_list.css';
 
 export interface CollectionListProps {
@@ -23,7 +24,10 @@ export function CollectionList({ filter }: CollectionListProps) {
   return <PagedListGrid list={list} logLine="collection search results: " renderCell={renderCollection} itemKey={collectionKey} label={messages.collections} />;
 }
 
-/** One collection as a small stack of its previews with its title; a tap opens the collection. */
+/** Glyphs of the card's marks: a published collection turned back into a draft, a private one. */
+export const CARD_MARK_GLYPHS: Readonly<Record<string, number>> = { draft: JamIcons.pencilF, private: 0xeb55 };
+
+/** One collection as a small stack of its previews with its title and mark; a tap opens the collection. */
 export function CollectionCard({ collection }: { collection: TirvoCollection }) {
   const messages = useAppMessages();
   const router = useMaybeAppRouter();
@@ -31,6 +35,9 @@ export function CollectionCard({ collection }: { collection: TirvoCollection }) 
   const previews = collection.thumb;
   const first = previews[0];
   const last = previews.length > 1 ? previews[previews.length - 1] : undefined;
+  // One mark at most: "Not Published" whatever the visibility, else the draft or private glyph.
+  const glyph = collection.publishedAt === null ? null : CARD_MARK_GLYPHS[collection.visibility];
+  const markAt = previews.length === 0 ? 40 : previews.length === 2 ? 20 : 0;
   return (
     <button
       type="button"
@@ -49,7 +56,11 @@ export function CollectionCard({ collection }: { collection: TirvoCollection }) 
           <AppImage source={last.thumb} fit="cover" />
         </span>
       )}
-      {collection.publishedAt === null && <span className="collection-card__mark">{messages.unpublished}</span>}
+      {glyph !== undefined && (
+        <span className="collection-card__mark" style={{ top: markAt, insetInlineStart: markAt }}>
+          {glyph === null ? messages.unpublished : <Icon icon={glyph} size={16} />}
+        </span>
+      )}
       <span className="collection-card__title">{title}</span>
     </button>
   );

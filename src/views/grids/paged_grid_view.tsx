@@ -96,6 +96,12 @@ export interface PagedGridViewProps<T> {
   scrollRef?: Ref<HTMLDivElement>;
   /** Spoken name of the list. */
   label?: string;
+  /**
+   * Scrolls with the cells, above the first row (a page's collapsing header); `headerHeight` is its
+   * measured height, which the rows start below.
+   */
+  header?: ReactNode;
+  headerHeight?: number;
 }
 
 /**
@@ -113,6 +119,8 @@ export function PagedGridView<T>({
   scrollBehavior = defaultGridScrollBehavior,
   scrollRef,
   label,
+  header,
+  headerHeight = 0,
 }: PagedGridViewProps<T>) {
   const screen = useScreenSize();
   const scrollerRef = useRef<HTMLDivElement | null>(null);
@@ -136,7 +144,7 @@ export function PagedGridView<T>({
     getScrollElement: () => scrollerRef.current,
     estimateSize: () => cellHeight,
     gap: GridMetrics.spacing,
-    paddingStart: GridMetrics.outerTop + GridMetrics.padding.top,
+    paddingStart: GridMetrics.outerTop + GridMetrics.padding.top + headerHeight,
     paddingEnd: GridMetrics.padding.bottom,
     overscan: OVERSCAN_ROWS,
     initialRect: { width: screen.width, height: screen.height },
@@ -181,6 +189,7 @@ export function PagedGridView<T>({
         aria-busy={loadingMore || undefined}
       >
         <div ref={contentRef} className="paged-grid__content" style={{ height: virtualizer.getTotalSize() }}>
+          {header}
           <ImageLoadGateContext.Provider value={gate}>
             {rows.map((row) => (
               <GridRow

@@ -17,6 +17,9 @@ export interface PagedListGridProps<T> {
   scrollBehavior?: GridScrollBehavior;
   scrollRef?: Ref<HTMLDivElement>;
   label?: string;
+  /** Above the cells, scrolling with them; only while there are cells to show. */
+  header?: ReactNode;
+  headerHeight?: number;
 }
 
 /**
@@ -24,7 +27,7 @@ export interface PagedListGridProps<T> {
  * without items, the network-error view with a retry when there is no page to show, else the grid with
  * its "See More" cell and pull-to-refresh.
  */
-export function PagedListGrid<T>({ list, logLine, renderCell, itemKey, scrollBehavior, scrollRef, label }: PagedListGridProps<T>) {
+export function PagedListGrid<T>({ list, logLine, renderCell, itemKey, scrollBehavior, scrollRef, label, header, headerHeight }: PagedListGridProps<T>) {
   const { page, loading, error } = list;
   const shown = !loading && error === null && page !== null && page.data.length > 0 ? page.data.length : null;
   useEffect(() => {
@@ -46,6 +49,8 @@ export function PagedListGrid<T>({ list, logLine, renderCell, itemKey, scrollBeh
         scrollBehavior={scrollBehavior}
         scrollRef={scrollRef}
         label={label}
+        header={header}
+        headerHeight={headerHeight}
       />
     );
   }

@@ -1,10 +1,13 @@
 /**
  * Browser-test helpers for the collections (spread into `window.tirvoHarness`): the add-to-collection
  * list shown in a bottom sheet over the running app, as the media page's add-to-collection action will
- * host it, and the signed-in user's collections as `CollectionsState` holds them. Test-only.
+ * host it, a person's collections list shown the same way, as the profile page will host it, and the
+ * signed-in user's collections as `CollectionsState` holds them. Test-only.
  */
+import { AppRouterContext } from '../../../core/router/router_context';
 import { showSheet } from '../../../core/ui/sheet';
 import { AddToCollectionList } from '../add_to_collection_list';
+import { UserCollectionsList } from '../user_collections_list';
 
 function running() {
   const app = window.__tirvo;
@@ -25,6 +28,28 @@ function showAddToCollectionList(mediaId: string): void {
   );
 }
 
+/** Opens one person's collections (an account id or "@" + username) in a sheet; a card's tap closes it. */
+function showUserCollections(accountKey: string): void {
+  const { router } = running();
+  void showSheet(
+    (close) => (
+      <div
+        style={{ position: 'relative', height: '70dvh' }}
+        onClickCapture={(event) => {
+          // The card opens the collection page, which the sheet would cover.
+          if ((event.target as Element).closest('.collection-card')) close();
+        }}
+      >
+        {/* A sheet is drawn outside the pages; its cards open pages through the app's router all the same. */}
+        <AppRouterContext.Provider value={router}>
+          <UserCollectionsList accountKey={accountKey} />
+        </AppRouterContext.Provider>
+      </div>
+    ),
+    { placement: 'bottom', label: 'Collections' },
+  );
+}
+
 /** The listed collections: id, title and whether the media of the last load is in each. */
 function listedCollections(): { id: string; title: string | null; isAdded: boolean; publishedAt: string | null }[] {
   return running().holders.collections.collections.map((c) => ({
@@ -35,4 +60,4 @@ function listedCollections(): { id: string; title: string | null; isAdded: boole
   }));
 }
 
-export const collectionsHarness = { showAddToCollectionList, listedCollections };
+export const collectionsHarness = { showAddToCollectionList, showUserCollections, listedCollections };

@@ -1,0 +1,103 @@
+import { useCallback } from 'react';
+import { Log } from '../../base/log';
+import { useAppEvent, type EventBus } from '../../core/events/event_bus';
+import { useAppMessages } from '../../core/messages/app_messages';
+import { CollectionUpdatedEventType } from '../../core/records/enums';
+import { useAppStateInstance } from '../../core/state/app_state_context';
+import { useNotifier } from '../../core/state/change_notifier';
+import type { TirvoCollection } from '../../data/models/collection';
+import { CollectionEvent } from '../../data/models/content_events';
+import type { TirvoCollectionPaginate } from '../../data/models/paginate';
+import { accountCollectionPages } from '../../data/queries/collection_detail_queries';
+import type { PageFetch } from '../../data/queries/paged_query';
+import { CollectionCard } from '../../views/grids/collection_list';
+import { PagedListGrid } from '../../views/grids/paged_list_grid';
+import { usePagedList } from '../../views/grids/use_paged_list';
+
+export interface UserCollectionsListProps {
+  /** The person: an account id, or "@" + the username. */
+  accountKey: string;
+  fetchPage?: PageFetch<string, TirvoCollectionPaginate>;
+  /** The bus the collection events come from; the app's unless told otherwise. */
+  bus?: EventBus;
+}
+
+/** Whether a list of `key` shows the signed-in user's own collections: by id, "@" + username or username. */
+export function isOwnCollectionsKey(key: string, accountId: string | null, username: string | null): boolean {
+  if (accountId !== null && key === accountId) return true;
+  return username !== null && username !== '' && (key === `@${username}` || key === username);
+}
+
+/** Where a collection is among the pages: the page, its place there, and its place in the whole list. */
+function locate(pages: readonly TirvoCollectionPaginate[], id: string): { page: number; index: number; overall: number } | null {
+  let before = 0;
+  for (let page = 0; page < pages.length; page++) {
+    const items = pages[page]!.data;
+    const index = items.findIndex((item) => item.id === id);
+    if (index >= 0) return { page, index, overall: before + index };
+    before += items.length;
+  }
+  return null;
+}
+
+function changedAt(pages: readonly TirvoCollectionPaginate[], at: { page: number }, change: (items: TirvoCollection[]) => void): TirvoCollectionPaginate[] {
+  return pages.map((page, i) => {
+    if (i !== at.page) return page;
+    const items = [...page.data];
+    change(items);
+    return page.copyWith({ data: items });
+  });
+}
+
+/**
+ * The pages after a change the app made to one of the user's collections, or the same pages when the
+ * change touches nothing listed: a new collection goes first (taken from where it was, so never twice),
+ * a saved or filled one takes its entry's place, a deleted one leaves.
+ */
+export function pagesAfterCollectionEvent(pages: readonly TirvoCollectionPaginate[], event: CollectionEvent): readonly TirvoCollectionPaginate[] {
+  const { collection } = event;
+  if (event.type === 'delete') {
+    const at = locate(pages, event.id);
+    Log.debug(`_onCollectionUpdated: delete index: ${at?.overall ?? -1}`);
+    return at ? changedAt(pages, at, (items) => items.splice(at.index, 1)) : pages;
+  }
+  if (collection === null) return pages;
+  const at = locate(pages, collection.id);
+  if (event.type === 'create') {
+    Log.debug(`_onCollectionUpdated: create index: ${at?.overall ?? -1}`);
+    const rest = at ? changedAt(pages, at, (items) => items.splice(at.index, 1)) : [...pages];
+    const first = rest[0];
+    if (!first) return pages;
+    rest[0] = first.copyWith({ data: [collection, ...first.data] });
+    return rest;
+  }
+  return at ? changedAt(pages, at, (items) => (items[at.index] = collection)) : pages;
+}
+
+const collectionKey = (collection: TirvoCollection) => collection.id;
+const renderCollection = (collection: TirvoCollection) => <CollectionCard collection={collection} />;
+
+/**
+ * One person's collections, page by page. The signed-in user's own list follows the changes made
+ * elsewhere in the app (created, saved, filled, deleted) without loading again; anyone else's ignores them.
+ */
+export function UserCollectionsList({ accountKey, fetchPage, bus }: UserCollectionsListProps) {
+  const messages = useAppMessages();
+  const appState = useAppStateInstance();
+  const own = useNotifier(appState, (state) => state.isSignedIn && isOwnCollectionsKey(accountKey, state.accountId, state.username));
+  const list = usePagedList<string, TirvoCollectionPaginate>({ source: accountCollectionPages, filter: accountKey, fetchPage });
+
+  const { updatePages } = list;
+  const onEvent = useCallback(
+    (event: CollectionEvent) => {
+      if (!own) return;
+      Log.debug(`_onCollectionUpdated: ${CollectionUpdatedEventType.text(event.type)}`);
+      // Before the first page (or while a failed one shows its error) there is nothing to change.
+      updatePages((pages) => pagesAfterCollectionEvent(pages, event));
+    },
+    [own, updatePages],
+  );
+  useAppEvent(CollectionEvent, onEvent, bus);
+
+  return <PagedListGrid list={list} logLine="search results: " renderCell={renderCollection} itemKey={collectionKey} label={messages.collections} />;
+}
