@@ -16,11 +16,15 @@ import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { runLighthouse, type LighthouseFigures } from './lighthouse_run';
+import { mediaPages } from './media_pages';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = resolve(process.env.TIRVO_BENCH_OUT ?? join(ROOT, 'node_modules', '.cache', 'tirvo-bench', 'dist'));
-/** "first", "lighthouse" or "scroll" measures only that part; anything else measures all three. */
+/** "first", "lighthouse", "scroll" or "media" (or several, comma-separated) measures only those parts; anything else measures all. */
 const ONLY = process.env.TIRVO_BENCH_ONLY ?? '';
+const PARTS = ['first', 'lighthouse', 'scroll', 'media'] as const;
+const chosen = ONLY.split(',').filter((part) => (PARTS as readonly string[]).includes(part));
+const measures = (part: (typeof PARTS)[number]) => chosen.length === 0 || chosen.includes(part);
 const PHONE = devices['Pixel 7'];
 const PROFILE_FILE = process.env.TIRVO_BENCH_PROFILE ?? '';
 const MEDIA_COUNT = Number(process.env.TIRVO_MEDIA_COUNT ?? 2000);
@@ -658,10 +662,13 @@ async function main(): Promise<void> {
     const conditions = { viewport: `${PHONE.viewport.width}x${PHONE.viewport.height}`, cpuSlowdown: CPU_SLOWDOWN, network: 'fast-4g', latencyMs: NETWORK.latency, downKbps: 9000, upKbps: 1500 };
     note(`conditions ${JSON.stringify(conditions)}`);
 
-    const all = !['first', 'lighthouse', 'scroll'].includes(ONLY);
-    if (all || ONLY === 'first') await firstScreen(browser, appUrl, conditions);
-    if (all || ONLY === 'lighthouse') await lighthouseFigures(executablePath, appUrl);
-    if (all || ONLY === 'scroll') await scrolling(browser, appUrl);
+    if (measures('first')) await firstScreen(browser, appUrl, conditions);
+    if (measures('lighthouse')) await lighthouseFigures(executablePath, appUrl);
+    if (measures('scroll')) await scrolling(browser, appUrl);
+    if (measures('media')) {
+      const tools = { onboardedContext, throttle, heapMb, print, note, blankPageUrl: `${appUrl}${BLANK_PAGE.slice(1)}`, serviceUrl };
+      await mediaPages(browser, appUrl, tools);
+    }
   } finally {
     await browser?.close();
     await new Promise<void>((done) => (server ? server.close(() => done()) : done()));

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type JSX } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type JSX } from 'react';
 import type { AppRoute, RouteState } from '../core/router/app_router';
 import { PlaceholderPage } from './placeholder_pages';
 import { SplashPage } from './splash_page';
@@ -9,19 +9,33 @@ import { loadShareCardPage } from './app_feature_views';
 import { useStartupNoticeDialogs } from './notices/startup_notices';
 import { prefetchHomeFeeds } from '../views/home/home_feeds_page';
 
+interface LazyPage<P extends object> {
+  (props: P): JSX.Element;
+  /** Fetches the page's code ahead of its first showing; a page shown after that draws at once. */
+  preload(): Promise<unknown>;
+}
+
 /**
- * A page whose code is fetched the first time its route is shown; the busy indicator fills the page
- * meanwhile. Only the home screen is part of the first download.
+ * A page whose code is fetched the first time its route is shown (or when preloaded); the busy indicator
+ * fills the page meanwhile. Only the home screen is part of the first download.
  */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => JSX.Element {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function LazyPage(props: P) {
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = () => (loading ??= load().then((page) => (loaded = page)));
+  const Page = lazy(async () => ({ default: await preload() }));
+  function LazyPage(props: P) {
+    // Decided once per page: switching from the busy indicator to the page must not build it twice.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<LoadingBox />}>
         <Page {...props} />
       </Suspense>
     );
-  };
+  }
+  LazyPage.preload = preload;
+  return LazyPage;
 }
 
 const OnboardingPage = lazyPage(() => import('../appearance/onboarding/onboarding_page').then((m) => m.OnboardingPage));
@@ -33,9 +47,21 @@ const MediaListPage = lazyPage(() => import('../views/tags/media_list_page').the
 const BookmarksPage = lazyPage(() => import('../account/bookmarks/bookmarks_page').then((m) => m.BookmarksPage));
 const ReportPage = lazyPage(() => import('../media/report/report_page').then((m) => m.ReportRoutePage));
 const CollectionEditorPage = lazyPage(() => import('../account/collections/collection_editor_page').then((m) => m.CollectionEditorPage));
+const MediaDetailsPage = lazyPage(() => import('../media/details/media_details_page').then((m) => m.MediaDetailsRoute));
+
+/** After this long on the home screen, the media page's code is fetched, so a tile's tap draws it at once. */
+const MEDIA_PAGE_PRELOAD_MS = 2500;
+
+function usePreloadedMediaPage(): void {
+  useEffect(() => {
+    const timer = setTimeout(() => void MediaDetailsPage.preload().catch(() => {}), MEDIA_PAGE_PRELOAD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
 
 /** The home shell of a route slug, with the dialogs of the start-up notices it shows as it opens. */
 function HomePage({ slug }: { slug: string }) {
+  usePreloadedMediaPage();
   return <HomeShell slug={homeSlugOf(slug)} startupNotices={useStartupNoticeDialogs()} />;
 }
 
@@ -69,7 +95,7 @@ export const appRoutes: readonly AppRoute[] = [
     build: (s) => <HomePage slug={param(s, 'slug')} />,
     prefetch: (s, api, cache) => (param(s, 'slug') === 'home' ? prefetchHomeFeeds(api, cache) : undefined),
   },
-  page('/p/:slug', 'post-details', 'Media details', (s) => [['slug', param(s, 'slug')]]),
+  { path: '/p/:slug', name: 'post-details', build: (s) => <MediaDetailsPage slug={param(s, 'slug')} /> },
   { path: '/m/:slug', name: null, redirect: (s) => '/p/' + segment(param(s, 'slug')) },
   { path: '/report/:nodeType/:id', name: 'report', build: (s) => <ReportPage nodeType={param(s, 'nodeType')} id={param(s, 'id')} /> },
   { path: '/collection/create', name: 'create-collection', build: (s) => <CollectionEditorPage slug={s.query('slug')} opening={s.query('opening')} /> },

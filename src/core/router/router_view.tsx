@@ -1,13 +1,14 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppNavigator } from '../navigation';
 import { useNotifier } from '../state/change_notifier';
 import type { AppRouter, RouterPage } from './app_router';
 import { AppRouterContext, RouteStateContext } from './router_context';
 
-function PageView({ page, router }: { page: RouterPage; router: AppRouter }) {
+// A page is built again only when it changes: pushing one on top leaves the pages below as they are.
+const PageView = memo(function PageView({ page, router }: { page: RouterPage; router: AppRouter }) {
   if (!page.match || !page.match.route.build) return <>{router.notFoundPage()}</>;
   return <RouteStateContext.Provider value={page.match.state}>{page.match.route.build(page.match.state)}</RouteStateContext.Provider>;
-}
+});
 
 /**
  * While the router is showing, code outside the tree reaches it through the navigator key. It is

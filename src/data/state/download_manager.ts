@@ -18,9 +18,8 @@ import { loggableError } from '../files/loggable_error';
 import { MediaCache, type BytesProvider, type MediaCacheGetOptions, type ProgressCallback } from '../files/media_cache';
 import { writeFileWhole, type MediaFile } from '../files/media_file';
 import { MediaFileTools } from '../files/media_file_tools';
-import { mediaKindOfMedia } from '../files/media_kind';
 import { DownloadMediaItem, DownloadMediaItemUrls } from '../models/download_media_item';
-import type { TirvoColor, TirvoMedia } from '../models/media';
+import type { TirvoColor } from '../models/media';
 import type { ParallaxImage } from '../models/parallax';
 import { DownloadsRepository } from './download_store';
 
@@ -46,26 +45,6 @@ export interface DownloadRequest {
   /** Kept in the record for the pages that show the download. */
   readonly mainColor?: TirvoColor | null;
   readonly permlink?: string | null;
-}
-
-/** The download of a media record as its page shows it (with the colour variation and the page's capture). */
-export function downloadRequestOf(
-  media: TirvoMedia,
-  options: { variation?: TirvoColor | null; captureBytes?: CaptureBytes | null } = {},
-): DownloadRequest {
-  return {
-    mediaId: media.id,
-    mediaType: mediaKindOfMedia(media),
-    originalUrl: media.variations.original,
-    optimizedUrl: media.variations.optimized,
-    thumbnailUrl: media.variations.thumbnail,
-    parallaxPreview: media.parallax?.variations.preview ?? null,
-    parallaxFull: media.parallax?.variations.full ?? null,
-    variation: options.variation ?? null,
-    captureBytes: options.captureBytes ?? null,
-    mainColor: media.mainColor,
-    permlink: media.permlink,
-  };
 }
 
 /** The download was stopped (the downloads were cleared while it ran). */

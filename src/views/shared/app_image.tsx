@@ -29,6 +29,8 @@ export interface AppImageProps {
   fit?: ImageFit;
   /** A progress ring over the placeholder while a web image loads. */
   showProgress?: boolean;
+  /** Whether a web image that arrives fades in (the default); off, it replaces its placeholder in one frame. */
+  fade?: boolean;
   width?: number;
   height?: number;
   /** Spoken description; decorative (empty) by default. */
@@ -95,7 +97,7 @@ async function fetchWithProgress(url: string, signal: AbortSignal, onProgress: (
  * view slows down; an image that arrives fades in, one the browser already holds shows at once.
  */
 function NetworkImage(props: AppImageProps) {
-  const { source, blurHash, fit, showProgress = false, alt = '', errorBuilder, imageBuilder, placeholderBuilder } = props;
+  const { source, blurHash, fit, showProgress = false, fade = true, alt = '', errorBuilder, imageBuilder, placeholderBuilder } = props;
   const gate = useImageLoadGate();
   const [started, setStarted] = useState(() => gate === null || !gate.shouldDefer());
   const [phase, setPhase] = useState<Phase>('loading');
@@ -173,10 +175,12 @@ function NetworkImage(props: AppImageProps) {
           // Shown and faded in on the element itself (the class is the one the next render gives it), so
           // the view renders again only once, when the image is in.
           event.currentTarget.classList.add('app-image__img--loaded');
-          fadeIn(event.currentTarget, IMAGE_FADE, () => {
+          const shown = () => {
             setPhase('loaded');
             setPlaceholderGone(true);
-          });
+          };
+          if (fade) fadeIn(event.currentTarget, IMAGE_FADE, shown);
+          else shown();
         }}
         onError={(event) => {
           setError(new Error(`Image failed to load: ${source}`, { cause: event.nativeEvent }));

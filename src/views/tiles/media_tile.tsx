@@ -1,4 +1,7 @@
-import type { MouseEvent } from 'react';
+import { useContext, type MouseEvent } from 'react';
+import { QueryClientContext } from '@tanstack/react-query';
+import { seedMediaDetails } from '../../data/queries/media_queries';
+import { AppStateContext } from '../../core/state/app_state_context';
 import type { TirvoMedia } from '../../data/models/media';
 import { MediaFileTools } from '../../data/files/media_file_tools';
 import { useAppMessages } from '../../core/messages/app_messages';
@@ -19,6 +22,19 @@ export function mediaTileBadges(media: TirvoMedia): Array<'video' | 'parallax'> 
   return badges;
 }
 
+/** Pictures on their way for the page a tap opens; kept until they are in, so the fetch is not dropped. */
+const warming = new Set<HTMLImageElement>();
+
+/** Starts the fetch of a picture the next page draws; that page's image takes the same request over. */
+function warmImage(url: string): void {
+  const image = new Image();
+  const done = () => void warming.delete(image);
+  image.onload = done;
+  image.onerror = done;
+  warming.add(image);
+  image.src = url;
+}
+
 export function mediaPagePath(media: TirvoMedia): string {
   return `/p/${encodeURIComponent(media.id)}`;
 }
@@ -27,12 +43,19 @@ export function mediaPagePath(media: TirvoMedia): string {
 export function MediaTile({ media }: { media: TirvoMedia }) {
   const messages = useAppMessages();
   const router = useMaybeAppRouter();
+  const cache = useContext(QueryClientContext);
+  const appState = useContext(AppStateContext);
   const parallax = media.details.mime === PARALLAX_MIME;
   const badges = mediaTileBadges(media);
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
     // A plain click stays in the app; a modified one may open the address like any link.
     if (!router || event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
     event.preventDefault();
+    // The page shows what the tile knows at once, while it asks the service for the rest.
+    if (cache) seedMediaDetails(cache, media);
+    // A photo's page draws its file first thing (the lighter one in the optimisation mode): the fetch
+    // starts with the tap, not once the page is up.
+    if (badges.length === 0) warmImage((appState?.optimisedPhotos ?? true) ? media.variations.optimized : media.variations.original);
     void router.pushNamed('post-details', { slug: media.id });
   };
   return (

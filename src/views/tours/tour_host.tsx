@@ -46,11 +46,13 @@ interface RunningTour {
 export interface TourHostProps {
   /** When a step starts showing, with its anchor. */
   onStepStart?: (key: AnchorKey) => void;
+  /** When the user moves on from a step shown (next or done), with its anchor; not on a skip. */
+  onStepEnd?: (key: AnchorKey) => void;
   children: ReactNode;
 }
 
 /** Hosts the coach marks of the tour steps in its subtree and shows them one after another, in order. */
-export function TourHost({ onStepStart, children }: TourHostProps) {
+export function TourHost({ onStepStart, onStepEnd, children }: TourHostProps) {
   const [tour, setTour] = useState<RunningTour | null>(null);
   // Bumped when an anchor gains a view, so whether a next step exists is looked at again.
   const [, setAnchorsVersion] = useState(0);
@@ -58,6 +60,8 @@ export function TourHost({ onStepStart, children }: TourHostProps) {
   const waitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onStepStartRef = useRef(onStepStart);
   onStepStartRef.current = onStepStart;
+  const onStepEndRef = useRef(onStepEnd);
+  onStepEndRef.current = onStepEnd;
 
   const clearWait = useCallback(() => {
     if (waitTimer.current !== null) clearTimeout(waitTimer.current);
@@ -107,7 +111,9 @@ export function TourHost({ onStepStart, children }: TourHostProps) {
       },
       next() {
         const running = tourRef.current;
-        if (running) showFrom(running.keys, running.index + 1);
+        if (!running) return;
+        if (running.shown) onStepEndRef.current?.(running.keys[running.index]!);
+        showFrom(running.keys, running.index + 1);
       },
       dismiss() {
         clearWait();

@@ -13,6 +13,8 @@ export interface TourStepProps {
   anchorKey: GlobalKey<HTMLElement>;
   title?: string | null;
   description: string;
+  /** The skip action's label; "Skip" when absent. */
+  skipLabel?: string;
   children: ReactNode;
 }
 
@@ -29,7 +31,7 @@ function markAllSeen(key: GlobalKey<HTMLElement>): void {
  * the control with the step's texts, a skip action and a way on; otherwise it changes nothing about the
  * control.
  */
-export function TourStep({ anchorKey, title, description, children }: TourStepProps) {
+export function TourStep({ anchorKey, title, description, skipLabel, children }: TourStepProps) {
   const ref = useRef<HTMLDivElement>(null);
   const host = useTourHost();
   const anchorAttached = host?.anchorAttached;
@@ -51,6 +53,7 @@ export function TourStep({ anchorKey, title, description, children }: TourStepPr
           anchor={ref}
           title={title ?? null}
           description={description}
+          skipLabel={skipLabel}
           last={!host.hasNext}
           onNext={host.next}
           onSkip={() => {
@@ -113,6 +116,7 @@ interface CoachMarkProps {
   anchor: RefObject<HTMLDivElement | null>;
   title: string | null;
   description: string;
+  skipLabel: string | undefined;
   last: boolean;
   onNext: () => void;
   onSkip: () => void;
@@ -122,7 +126,7 @@ interface CoachMarkProps {
  * The coach mark of the step shown: a ring around the control and a bubble beside it. It does not stop
  * the page: only its buttons take taps, so the user may go on using the page around it.
  */
-function CoachMark({ anchor, title, description, last, onNext, onSkip }: CoachMarkProps) {
+function CoachMark({ anchor, title, description, skipLabel, last, onNext, onSkip }: CoachMarkProps) {
   const messages = useAppMessages();
   const titleId = useElementId();
   const descriptionId = useElementId();
@@ -217,7 +221,7 @@ function CoachMark({ anchor, title, description, last, onNext, onSkip }: CoachMa
         </span>
         <div className="coach-mark__actions">
           <button type="button" className="coach-mark__skip" onClick={onSkip}>
-            {messages.skip}
+            {skipLabel ?? messages.skip}
           </button>
           <button type="button" className="coach-mark__next" onClick={onNext}>
             {last ? messages.done : messages.next}

@@ -1,0 +1,173 @@
+import { useContext, useEffect, useRef } from 'react';
+import { Log } from '../../base/log';
+import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
+import { useMaybeAppRouter } from '../../core/router/router_context';
+import { ChangeNotifier, useNotifier } from '../../core/state/change_notifier';
+import { AppToast } from '../../core/toast';
+import { DownloadsStateContext } from '../../data/state/data_holders_context';
+import type { CaptureBytes } from '../../data/state/download_manager';
+import type { TirvoColor, TirvoMedia } from '../../data/models/media';
+import { haptics } from '../../platform/haptics/default_haptics';
+import { Icon, JamIcons } from '../../views/shared/icons';
+import { RichDescriptionText } from '../../views/shared/rich_description_text';
+import { mediaTourAnchors } from '../../views/tours/media_tour';
+import { TourStep } from '../../views/tours/tour_step';
+import { DownloadButton } from '../downloads/download_button';
+import { SaveToGalleryButton } from '../downloads/save_to_gallery_button';
+import { SetWallpaperButton } from '../wallpaper/set_wallpaper_button';
+import { colorOfHex } from './media_page_model';
+
+/** How long a finger rests on a colour before its hex is copied. */
+const COPY_PRESS_MS = 500;
+
+export interface MediaInfoPanelProps {
+  media: TirvoMedia;
+  open: boolean;
+  onOpen(): void;
+  onClose(): void;
+  /** The variation while it tints the shown image, else none. */
+  variation: TirvoColor | null;
+  captureBytes: CaptureBytes;
+  /** Around setting a video wallpaper: the page's own video stops meanwhile. */
+  onBeforeSet(): void;
+  onAfterSet(): void;
+}
+
+/**
+ * The sliding panel at the foot of the media page: a thin strip with a handle while closed; open, the
+ * media's caption, its colours and its actions over a blurred backdrop.
+ */
+export function MediaInfoPanel({ media, open, onOpen, onClose, variation, captureBytes, onBeforeSet, onAfterSet }: MediaInfoPanelProps) {
+  const messages = useAppMessages();
+  const caption = media.caption?.trim() ?? '';
+  return (
+    <div className="media-panel" data-open={open}>
+      <TourStep anchorKey={mediaTourAnchors.mediaBottomPanel} description={messages.showcaseMediaBottomPanelDescription} skipLabel={messages.skipTutorials}>
+        <section className="media-panel__box" aria-label={messages.showcaseMediaBottomPanelDescription} inert={!open || undefined}>
+          <button type="button" className="icon-button media-panel__close" aria-label={messages.close} onClick={onClose}>
+            <Icon icon={JamIcons.close} size={20} />
+          </button>
+          <div className="media-panel__colors">
+            <TourStep anchorKey={mediaTourAnchors.mediaColorBar} description={messages.showcaseMediaColorBarDescription} skipLabel={messages.skipTutorials}>
+              <ColorBar colors={media.colors} mediaId={media.id} />
+            </TourStep>
+          </div>
+          <div className="media-panel__info">
+            {caption !== '' && (
+              <div className="media-panel__caption" dir="auto">
+                <RichDescriptionText text={caption} maxLines={2} profileUsername={media.profile.username} />
+              </div>
+            )}
+          </div>
+          <div className="media-panel__actions">
+            <TourStep anchorKey={mediaTourAnchors.mediaDownload} description={messages.showcaseMediaDownloadDescription} skipLabel={messages.skipTutorials}>
+              <DownloadButton media={media} variation={variation} captureBytes={captureBytes} />
+            </TourStep>
+            <DownloadedCopy media={media} />
+            <TourStep anchorKey={mediaTourAnchors.mediaSetWallpaper} description={messages.showcaseMediaSetWallpaperDescription} skipLabel={messages.skipTutorials}>
+              <SetWallpaperButton
+                mediaId={media.id}
+                original={media.variations.original}
+                optimized={media.variations.optimized}
+                parallaxFull={media.parallax?.variations.full ?? null}
+                parallaxPreview={media.parallax?.variations.preview ?? null}
+                colorVariation={variation}
+                capture={captureBytes}
+                onBeforeSet={onBeforeSet}
+                onAfterSet={onAfterSet}
+              />
+            </TourStep>
+          </div>
+        </section>
+      </TourStep>
+      <PanelHandleButton open={open} onOpen={onOpen} />
+    </div>
+  );
+}
+
+/** The strip the closed panel shows, with the button that opens it. */
+function PanelHandleButton({ open, onOpen }: { open: boolean; onOpen(): void }) {
+  const messages = useAppMessages();
+  return (
+    <div className="media-panel__handle" data-open={open}>
+      {!open && (
+        <button type="button" className="icon-button" aria-label={messages.showcaseMediaBottomPanelDescription} aria-expanded={false} onClick={onOpen}>
+          <Icon icon={JamIcons.arrowUp} size={22} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+const noDownloads = new ChangeNotifier();
+
+/** Once this media is downloaded as a photo, the copy goes to the gallery from here as well. */
+function DownloadedCopy({ media }: { media: TirvoMedia }) {
+  const downloads = useContext(DownloadsStateContext);
+  const item = useNotifier(downloads ?? noDownloads, () => downloads?.items.find((entry) => entry.permlink === media.permlink && entry.mediaType === 'photo') ?? null);
+  if (!item || item.path.original === '') return null;
+  return <SaveToGalleryButton path={item.path.original} mediaType={item.mediaType} />;
+}
+
+/** The media's colours as a row of circles: a tap lists media of that colour, a long press copies its hex. */
+export function ColorBar({ colors, mediaId }: { colors: readonly TirvoColor[]; mediaId: string }) {
+  const router = useMaybeAppRouter();
+  const copy = (hex: string) => {
+    haptics().tick();
+    // A page without a clipboard (not served securely) fails the write like a refused one.
+    Promise.resolve()
+      .then(() => navigator.clipboard.writeText(hex))
+      .then(
+        () => AppToast.success(AppMessages.instance.colorCopied(hex)),
+        (error: unknown) => Log.error(`ColorBar copy failed err: ${String(error)}`),
+      );
+  };
+  return (
+    <ul className="color-bar">
+      {colors.map((color, index) => (
+        <li key={`${index}:${color.hex}`}>
+          <ColorDot color={color} onTap={() => void router?.pushNamed('posts', {}, { q: `color:${color.name}`, fmi: mediaId })} onLongPress={() => copy(color.hex)} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function ColorDot({ color, onTap, onLongPress }: { color: TirvoColor; onTap(): void; onLongPress(): void }) {
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean }>({ timer: null, long: false });
+  const clear = () => {
+    if (press.current.timer) clearTimeout(press.current.timer);
+    press.current.timer = null;
+  };
+  useEffect(() => clear, []);
+  return (
+    <button
+      type="button"
+      className="color-bar__dot"
+      style={{ background: colorOfHex(color.hex)?.toCss() ?? 'transparent' }}
+      aria-label={color.name}
+      title={color.hex}
+      onPointerDown={() => {
+        clear();
+        press.current.long = false;
+        press.current.timer = setTimeout(() => {
+          press.current.timer = null;
+          press.current.long = true;
+          onLongPress();
+        }, COPY_PRESS_MS);
+      }}
+      onPointerUp={clear}
+      onPointerLeave={clear}
+      onPointerCancel={clear}
+      onContextMenu={(event) => {
+        // The phone's own long-press menu would cover the copy; the keyboard's menu key copies too.
+        event.preventDefault();
+        if (!press.current.long && press.current.timer === null) onLongPress();
+      }}
+      onClick={() => {
+        if (press.current.long) press.current.long = false;
+        else onTap();
+      }}
+    />
+  );
+}
