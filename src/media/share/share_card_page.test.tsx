@@ -124,6 +124,22 @@ describe('ShareCardPage backgrounds', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it('leaves the scanner with Escape and stays on the card', () => {
+    const onCardEscape = vi.fn();
+    const listen = (event: KeyboardEvent) => event.key === 'Escape' && onCardEscape();
+    // As the page that hosts the card listens.
+    document.addEventListener('keydown', listen);
+    try {
+      showCard();
+      fireEvent.click(screen.getByRole('button', { name: 'QR Code Scan' }));
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+      expect(screen.queryByRole('dialog', { name: 'QR Code Scan' })).toBeNull();
+      expect(onCardEscape).not.toHaveBeenCalled();
+    } finally {
+      document.removeEventListener('keydown', listen);
+    }
+  });
 });
 
 describe('ShareCardPage.share', () => {

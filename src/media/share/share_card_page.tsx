@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Log } from '../../base/log';
 import { AppMessages, nodeTypeLabel, useAppMessages } from '../../core/messages/app_messages';
 import { DateHelper } from '../../core/helpers/date_helper';
@@ -90,6 +90,18 @@ export function ShareCardPage({ text, kind, link, qrData, imageUrls, onClose }: 
   const card = useRef<HTMLElement>(null);
   const code = useQrCode(qrData);
   const fitted = useFittedText(text);
+
+  useEffect(() => {
+    if (!scanning) return;
+    // Escape leaves the scanner alone: the page under it, which listens for Escape too, stays.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      setScanning(false);
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [scanning]);
 
   // Only a web address is fetched; anything else shows as no picture, over the background colour.
   const imageSource = imageUrls === null ? null : (imageUrls[0] ?? '');
