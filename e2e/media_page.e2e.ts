@@ -53,7 +53,11 @@ const wallpapersSet = (page: Page) => page.evaluate(() => window.__tirvoWallpape
 /** The coach mark's ring sits around the control the step names. */
 async function expectRingAround(page: Page, label: string): Promise<void> {
   const ring = (await mediaPage(page).locator('.coach-mark__ring').boundingBox())!;
-  const control = label.startsWith('Colors') ? mediaPage(page).locator('.color-bar') : mediaPage(page).getByRole('button', { name: label });
+  const control = label.startsWith('Colors')
+    ? mediaPage(page).locator('.color-bar')
+    : label.startsWith('Edit photo')
+      ? mediaPage(page).locator('.edit-photo-slot')
+      : mediaPage(page).getByRole('button', { name: label });
   const box = (await control.boundingBox())!;
   expect(ring.x).toBeLessThanOrEqual(box.x);
   expect(ring.y).toBeLessThanOrEqual(box.y);
@@ -261,20 +265,25 @@ test.describe('the media page tour', () => {
   test('points out the controls once: the top part as the page opens, the panel part as the panel opens', async ({ page }) => {
     await finishOnboarding(page);
     await page.goto('/p/10001');
-    await expect(coachMark(page)).toHaveAccessibleName('Changing the media display settings in optimized mode');
-    await expect(coachMark(page)).toBeInViewport({ ratio: 1 });
-    await coachMark(page).getByRole('button', { name: 'Next' }).click();
+    for (const text of ['Show and share QRCode for quick access', 'Add wallpaper to favorites list', 'Create or manage your collections', 'Changing the media display settings in optimized mode']) {
+      await expect(coachMark(page)).toHaveAccessibleName(text);
+      await expect(coachMark(page)).toBeInViewport({ ratio: 1 });
+      await coachMark(page).getByRole('button', { name: 'Next' }).click();
+    }
     await expect(coachMark(page)).toHaveAccessibleName('Display information panel and actions');
     // The closed panel is a strip at the foot of the screen: its coach mark shows above it.
     await expect(coachMark(page)).toBeInViewport({ ratio: 1 });
     await coachMark(page).getByRole('button', { name: 'Done' }).click();
     await expect(coachMark(page)).toHaveCount(0);
-    await expect.poll(() => storedShowcaseKeys(page)).toEqual(expect.arrayContaining(['mediaOptimize', 'mediaBottomPanel']));
+    await expect
+      .poll(() => storedShowcaseKeys(page))
+      .toEqual(expect.arrayContaining(['mediaQrCode', 'mediaFav', 'mediaAddToCollection', 'mediaOptimize', 'mediaBottomPanel']));
 
     await openPanel(page);
     for (const [text, last] of [
       ['Download wallpaper and save it for later use', false],
       ['Set the media as wallpaper', false],
+      ['Edit photo media with special color effects', false],
       ['Colors used in the media. Tap color to display similar medias', true],
     ] as const) {
       await expect(coachMark(page)).toHaveAccessibleName(text);
@@ -282,7 +291,7 @@ test.describe('the media page tour', () => {
       await expectRingAround(page, text);
       await coachMark(page).getByRole('button', { name: last ? 'Done' : 'Next' }).click();
     }
-    await expect.poll(() => storedShowcaseKeys(page)).toEqual(expect.arrayContaining(['mediaDownload', 'mediaSetWallpaper', 'mediaColorBar']));
+    await expect.poll(() => storedShowcaseKeys(page)).toEqual(expect.arrayContaining(['mediaDownload', 'mediaSetWallpaper', 'mediaEditPhoto', 'mediaColorBar']));
 
     await page.goto('/p/10004');
     await expect(mediaPage(page)).toHaveAttribute('data-body', 'video');
@@ -313,7 +322,8 @@ test.describe('the media page in Persian', () => {
     await expect(back).toBeVisible();
     const backBox = (await back.boundingBox())!;
     expect(backBox.x).toBeGreaterThan(viewport.width / 2);
-    await expect(coachMark(page)).toHaveAccessibleName('تغییر تنظیم‌های نمایش رسانه در حالت بهینه');
+    // The tour's first step, in Persian.
+    await expect(coachMark(page)).toHaveAccessibleName('نمایش و اشتراک‌گذاری کد QR برای دسترسی سریع');
     await expect(coachMark(page).getByRole('button', { name: 'رد شدن از آموزش‌ها' })).toBeVisible();
     const font = await mediaPage(page).evaluate((element) => getComputedStyle(element).fontFamily);
     expect(font).toMatch(/^"?IRANSansX/);

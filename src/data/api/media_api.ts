@@ -4,6 +4,11 @@ import { mediaSearchQuery, type TirvoMediaFilter } from '../models/filters';
 import { TirvoMedia } from '../models/media';
 import { TirvoMediaPaginate } from '../models/paginate';
 
+/** A caller that tells its own errors asks the client not to. */
+export interface ToggleOptions {
+  readonly showErrors?: boolean;
+}
+
 /**
  * One media, the media search, the bookmarks and the bookmark and favourite toggles. A single media is
  * read as the media variant itself: the service sends it without "runtimeType".
@@ -26,14 +31,14 @@ export class MediaApi extends ApiClientBase {
   }
 
   /** The media as it is after the toggle. */
-  async toggleBookmark(id: string): Promise<TirvoMedia> {
-    const response = await this.post(apiPath`v2/medias/${id}/bookmark`);
+  async toggleBookmark(id: string, options: ToggleOptions = {}): Promise<TirvoMedia> {
+    const response = await this.post(apiPath`v2/medias/${id}/bookmark`, options);
     return TirvoMedia.fromJson(response.data);
   }
 
   /** The media as it is after the toggle. */
-  async toggleFavourite(id: string): Promise<TirvoMedia> {
-    const response = await this.post(apiPath`v2/medias/${id}/favourite`);
+  async toggleFavourite(id: string, options: ToggleOptions = {}): Promise<TirvoMedia> {
+    const response = await this.post(apiPath`v2/medias/${id}/favourite`, options);
     return TirvoMedia.fromJson(response.data);
   }
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { Log } from '../../base/log';
 import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
 import { UserEvent } from '../../core/events/app_events';
@@ -18,6 +19,7 @@ import { leavePageOrGoHome } from '../../views/shared/leave_page';
 import { useServerRead } from '../../views/shared/use_server_read';
 import { ParallaxTileOld } from '../../views/tiles/parallax_tile_old';
 import { MediaTourScope, useMediaTourStarts } from '../../views/tours/media_tour_scope';
+import { MediaQrCard, type MediaQrCardArgs } from '../share/media_qr_card';
 import { MediaInfoPanel } from './media_info_panel';
 import { colorOfHex, mediaBodyOf, nextVariationOf, pageBackgroundOf, statusBarColorOf, statusBarContentOver, type MediaBody } from './media_page_model';
 import { MediaStillImage, type StillImageHandle } from './media_still_image';
@@ -128,10 +130,20 @@ export function MediaDetailsPage({ slug }: { slug: string }) {
 
   useStatusBarRestore();
 
+  // A bookmark or favourite changed here: the page's record takes the service's flags, so the page (and
+  // a later visit within the cache's time) shows them.
+  const cache = useQueryClient();
+  const keepAnswer = useCallback(
+    (answer: TirvoMedia) => {
+      cache.setQueryData<TirvoMedia>(read.key, (current) => current?.copyWith({ bookmarked: answer.bookmarked, favourited: answer.favourited }));
+    },
+    [cache, read.key],
+  );
+
   if (error !== null) return <MediaNotFoundPage />;
   if (media === null) return loading ? <MediaLoadingPage /> : <MediaNotFoundPage />;
   // A new slug starts with no variation of its own.
-  return <MediaContent key={slug} media={media} statusBar={statusBar} hintShown={hintShown} />;
+  return <MediaContent key={slug} media={media} statusBar={statusBar} hintShown={hintShown} onMediaAnswer={keepAnswer} />;
 }
 
 function BackButton() {
@@ -173,6 +185,7 @@ interface MediaContentProps {
   media: TirvoMedia;
   statusBar: { current: (media: TirvoMedia) => void };
   hintShown: { current: boolean };
+  onMediaAnswer: (media: TirvoMedia) => void;
 }
 
 /** The variation state of one shown media: which colour is selected and whether it tints the image. */
@@ -181,7 +194,7 @@ export interface VariationState {
   readonly applied: boolean;
 }
 
-function MediaContent({ media, statusBar, hintShown }: MediaContentProps) {
+function MediaContent({ media, statusBar, hintShown, onMediaAnswer }: MediaContentProps) {
   const messages = useAppMessages();
   const mode = useEffectiveThemeMode();
   const colors = mediaPageColors(mode);
@@ -201,6 +214,7 @@ function MediaContent({ media, statusBar, hintShown }: MediaContentProps) {
   }, []);
   const still = useRef<StillImageHandle>(null);
   const tour = useMediaTourStarts();
+  const [qrCard, setQrCard] = useState<MediaQrCardArgs | null>(null);
 
   const applyStatusBar = useCallback((shown: TirvoMedia, selected: TirvoColor | null) => {
     const color = statusBarColorOf(shown, selected);
@@ -256,7 +270,7 @@ function MediaContent({ media, statusBar, hintShown }: MediaContentProps) {
           onSwipeUp={openPanel}
         />
       </div>
-      <MediaTopControls colors={colors} />
+      <MediaTopControls colors={colors} media={media} onShowQr={setQrCard} onMediaAnswer={onMediaAnswer} />
       {panelBuilt && (
         <MediaInfoPanel
           media={media}
@@ -267,8 +281,10 @@ function MediaContent({ media, statusBar, hintShown }: MediaContentProps) {
           captureBytes={captureBytes}
           onBeforeSet={() => setHeldForWallpaper(true)}
           onAfterSet={() => setHeldForWallpaper(false)}
+          onMediaAnswer={onMediaAnswer}
         />
       )}
+      {qrCard && <MediaQrCard args={qrCard} onClose={() => setQrCard(null)} />}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { Log } from '../../base/log';
 import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
 import { useMaybeAppRouter } from '../../core/router/router_context';
 import { ChangeNotifier, useNotifier } from '../../core/state/change_notifier';
+import { useAppStateInstance } from '../../core/state/app_state_context';
 import { AppToast } from '../../core/toast';
 import { DownloadsStateContext } from '../../data/state/data_holders_context';
 import type { CaptureBytes } from '../../data/state/download_manager';
@@ -15,7 +16,9 @@ import { TourStep } from '../../views/tours/tour_step';
 import { DownloadButton } from '../downloads/download_button';
 import { SaveToGalleryButton } from '../downloads/save_to_gallery_button';
 import { SetWallpaperButton } from '../wallpaper/set_wallpaper_button';
-import { colorOfHex } from './media_page_model';
+import { EditPhotoSlot, FavouriteButton, type MediaAnswer } from '../actions/media_action_buttons';
+import { ShareMediaButton } from '../share/share_media_button';
+import { colorOfHex, mediaBodyOf } from './media_page_model';
 
 /** How long a finger rests on a colour before its hex is copied. */
 const COPY_PRESS_MS = 500;
@@ -31,15 +34,22 @@ export interface MediaInfoPanelProps {
   /** Around setting a video wallpaper: the page's own video stops meanwhile. */
   onBeforeSet(): void;
   onAfterSet(): void;
+  /** The media as the service answered a favourite. */
+  onMediaAnswer?: MediaAnswer;
 }
 
 /**
  * The sliding panel at the foot of the media page: a thin strip with a handle while closed; open, the
  * media's caption, its colours and its actions over a blurred backdrop.
  */
-export function MediaInfoPanel({ media, open, onOpen, onClose, variation, captureBytes, onBeforeSet, onAfterSet }: MediaInfoPanelProps) {
+export function MediaInfoPanel({ media, open, onOpen, onClose, variation, captureBytes, onBeforeSet, onAfterSet, onMediaAnswer }: MediaInfoPanelProps) {
   const messages = useAppMessages();
+  const optimised = useNotifier(useAppStateInstance(), (state) => state.optimisedPhotos);
   const caption = media.caption?.trim() ?? '';
+  // The share takes the picture as shown only while it differs from the thumbnail (tinted, or the
+  // optimised file), and only of a still: a video or parallax page has no still to capture.
+  const stillShown = mediaBodyOf(media, optimised, false).kind === 'still';
+  const shareCapture = stillShown && (variation !== null || optimised) ? captureBytes : null;
   return (
     <div className="media-panel" data-open={open}>
       <TourStep anchorKey={mediaTourAnchors.mediaBottomPanel} description={messages.showcaseMediaBottomPanelDescription} skipLabel={messages.skipTutorials}>
@@ -77,6 +87,13 @@ export function MediaInfoPanel({ media, open, onOpen, onClose, variation, captur
                 onAfterSet={onAfterSet}
               />
             </TourStep>
+            <FavouriteButton mediaId={media.id} kind="media" favourited={media.favourited ?? false} onAnswer={onMediaAnswer} />
+            <ShareMediaButton thumbnailUrl={media.variations.thumbnail} permlink={media.permlink} captureBytes={shareCapture} />
+            {(media.details.mime ?? '').startsWith('image') && (
+              <TourStep anchorKey={mediaTourAnchors.mediaEditPhoto} description={messages.showcaseMediaEditPhotoDescription} skipLabel={messages.skipTutorials}>
+                <EditPhotoSlot />
+              </TourStep>
+            )}
           </div>
         </section>
       </TourStep>

@@ -8,6 +8,9 @@ import { leavePageOrGoHome } from '../../views/shared/leave_page';
 import { RoundedPanel } from '../../views/tiles/rounded_panel';
 import { mediaTourAnchors } from '../../views/tours/media_tour';
 import { TourStep } from '../../views/tours/tour_step';
+import type { TirvoMedia } from '../../data/models/media';
+import { AddToCollectionButton, BookmarkButton, type MediaAnswer } from '../actions/media_action_buttons';
+import { QrCodeButton, type MediaQrCardArgs } from '../share/media_qr_card';
 
 /** The colours of the controls over the media, after the effective theme mode. */
 export interface MediaPageColors {
@@ -25,8 +28,20 @@ export function mediaPageColors(mode: 'light' | 'dark'): MediaPageColors {
 const OPTIMISED_GLYPH = JamIcons.cloudF;
 const ORIGINAL_GLYPH = JamIcons.pictureF;
 
-/** The controls over the top of the media: back, and under it the optimisation mode. */
-export function MediaTopControls({ colors }: { colors: MediaPageColors }) {
+export interface MediaTopControlsProps {
+  colors: MediaPageColors;
+  media: TirvoMedia;
+  /** Opens the media's QR card. */
+  onShowQr: (args: MediaQrCardArgs) => void;
+  /** The media as the service answered a bookmark. */
+  onMediaAnswer?: MediaAnswer;
+}
+
+/**
+ * The controls over the top of the media: back, add to a collection, bookmark and the QR card, and
+ * under them the optimisation mode.
+ */
+export function MediaTopControls({ colors, media, onShowQr, onMediaAnswer }: MediaTopControlsProps) {
   const messages = useAppMessages();
   const router = useMaybeAppRouter();
   return (
@@ -36,6 +51,15 @@ export function MediaTopControls({ colors }: { colors: MediaPageColors }) {
           <Icon icon={JamIcons.chevronLeft} color={colors.foreground} mirrorInRtl />
         </button>
         <span className="media-top__gap" />
+        <TourStep anchorKey={mediaTourAnchors.mediaAddToCollection} description={messages.showcaseMediaAddToCollectionDescription} skipLabel={messages.skipTutorials}>
+          <AddToCollectionButton media={media} color={colors.foreground} />
+        </TourStep>
+        <TourStep anchorKey={mediaTourAnchors.mediaFav} description={messages.showcaseMediaFavDescription} skipLabel={messages.skipTutorials}>
+          <BookmarkButton mediaId={media.id} kind="media" bookmarked={media.bookmarked ?? false} color={colors.foreground} onAnswer={onMediaAnswer} />
+        </TourStep>
+        <TourStep anchorKey={mediaTourAnchors.mediaQrCode} description={messages.showcaseMediaQrCodeDescription} skipLabel={messages.skipTutorials}>
+          <QrCodeButton media={media} color={colors.foreground} onOpen={onShowQr} />
+        </TourStep>
       </RoundedPanel>
       <div className="media-top__options">
         <TourStep anchorKey={mediaTourAnchors.mediaOptimize} description={messages.showcaseMediaOptimizeDescription} skipLabel={messages.skipTutorials}>

@@ -26,12 +26,17 @@ export function copyWithTick(text: string): Promise<boolean> {
 /** How a share ended: handed to the sheet, left by the user, or no sheet to hand it to. */
 export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable';
 
-/** Opens the system share sheet with a text. */
-export async function shareText(text: string): Promise<ShareOutcome> {
-  const data: ShareData = { text };
-  if (typeof navigator.share !== 'function' || (typeof navigator.canShare === 'function' && !navigator.canShare(data))) {
-    return 'unavailable';
+function canShareData(data: ShareData): boolean {
+  if (typeof navigator.share !== 'function') return false;
+  if (typeof navigator.canShare !== 'function') return data.files === undefined;
+  try {
+    return navigator.canShare(data);
+  } catch {
+    return false;
   }
+}
+
+async function openSheet(data: ShareData): Promise<ShareOutcome> {
   try {
     await navigator.share(data);
     return 'shared';
@@ -41,4 +46,22 @@ export async function shareText(text: string): Promise<ShareOutcome> {
     Log.error(`Share failed: ${String(error)}`);
     return 'unavailable';
   }
+}
+
+/** Opens the system share sheet with a text. */
+export async function shareText(text: string): Promise<ShareOutcome> {
+  const data: ShareData = { text };
+  return canShareData(data) ? openSheet(data) : 'unavailable';
+}
+
+/**
+ * Opens the system share sheet with files and a text. Where the sheet takes no files (or not these), the
+ * text goes alone.
+ */
+export async function shareFiles(files: readonly File[], text: string): Promise<ShareOutcome> {
+  if (files.length === 0) return shareText(text);
+  const data: ShareData = { files: [...files], text };
+  if (canShareData(data)) return openSheet(data);
+  Log.debug('The share sheet takes no files here; the text goes alone');
+  return shareText(text);
 }
