@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { GridMetrics, gridLayout, useScreenSize } from './grid_metrics';
 import { rowStart, rowWindow, type RowWindow, type RowWindowLayout } from './row_window';
 import { PullToRefresh } from './pull_to_refresh';
@@ -23,14 +23,19 @@ function setRef<T>(ref: Ref<T> | undefined, value: T): void {
   else if (ref) (ref as { current: T }).current = value;
 }
 
-/** The width of an element, followed as it changes; the screen's until it has been laid out. */
+/**
+ * The width of an element, followed as it changes; the screen's until it has been laid out. The resize
+ * observer reports it after the browser's own layout: asking the element while the grid is being built
+ * would force a layout of the whole page in the middle of that.
+ */
 function useElementWidth(element: HTMLElement | null, fallback: number): number {
   const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+  useEffect(() => {
+    if (!element || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const measured = entries[entries.length - 1]?.contentRect.width;
+      if (measured !== undefined) setWidth(measured);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
