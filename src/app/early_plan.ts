@@ -29,7 +29,7 @@ export function planNextStart(router: AppRouter, cache: QueryClient, startPath: 
       settledSince ??= Date.now();
       if (Date.now() - settledSince >= CHECK_EVERY_MS) {
         const paths = firstPage === path && startPath !== path ? [path, startPath] : [path];
-        void saveEarlyPlan(paths, [HEALTH_CHECK_PATH]);
+        saveEarlyPlan(paths, [HEALTH_CHECK_PATH]);
         return;
       }
     }

@@ -51,7 +51,7 @@ describe('early requests', () => {
     recordEarlyRequests();
     const api = testApiClient();
     await api.get('v2/discover/feeds');
-    await saveEarlyPlan(['/home']);
+    saveEarlyPlan(['/home']);
     const first = sent[0]!;
     const signature = first.headers.find(([name]) => name === 'X-SK')![1];
     expect(signature).toBe(await plainSignature());
@@ -74,7 +74,7 @@ describe('early requests', () => {
     recordEarlyRequests();
     const api = testApiClient();
     await api.get('v2/discover/feeds');
-    await saveEarlyPlan(['/home']);
+    saveEarlyPlan(['/home']);
     await sendEarlyRequests(window);
     await new AppStorageRepository().update({ locale: new Intl.Locale('fa') });
     await api.get('v2/discover/feeds');
@@ -85,16 +85,23 @@ describe('early requests', () => {
   it('sends nothing at an address the plan was not written for', async () => {
     recordEarlyRequests();
     await testApiClient().get('v2/discover/feeds');
-    await saveEarlyPlan(['/home']);
+    saveEarlyPlan(['/home']);
     window.history.replaceState(null, '', '/search');
     await sendEarlyRequests(window);
     expect(sent).toHaveLength(1);
     expect(window.__tirvoEarly).toBeUndefined();
   });
 
+  it('writes a read signed with the health check\'s tail as one the page signs itself', async () => {
+    recordEarlyRequests();
+    noteRequestSent('GET', `${base()}v2/a`, [['X-SK', 'f'.repeat(40)]]);
+    saveEarlyPlan(['/home']);
+    await sendEarlyRequests(window);
+    expect(sent[0]!.headers).toEqual([['X-SK', await plainSignature()]]);
+  });
+
   it.each([
     ['a request with a login', [['Authorization', 'Bearer secret']]],
-    ['a request signed with another tail', [['X-SK', 'f'.repeat(40)]]],
     ['a request with a header of its own', [['X-Own', '1']]],
   ])('keeps %s out of the plan', async (_what, extra) => {
     recordEarlyRequests();
@@ -102,7 +109,7 @@ describe('early requests', () => {
     noteRequestSent('POST', `${base()}v2/b`, [['Accept', 'application/json']]);
     noteRequestSent('GET', `${base()}service/health-check`, [['X-SK', 'false']]);
     localStorage.setItem(EARLY_PLAN_KEY, 'older plan');
-    await saveEarlyPlan(['/home'], ['service/health-check']);
+    saveEarlyPlan(['/home'], ['service/health-check']);
     expect(localStorage.getItem(EARLY_PLAN_KEY)).toBeNull();
   });
 

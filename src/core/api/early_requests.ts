@@ -8,7 +8,8 @@
  * would not have sent: only sooner.
  *
  * Kept out: requests that carry a login (no token is written anywhere outside the store's own record),
- * requests signed with the health check's tail, and anything not addressed below this build's API base.
+ * and anything not addressed below this build's API base. No signature is written either: the page
+ * works out today's when it sends.
  */
 import { AppEnvironment } from '../../base/environment';
 import { sha1Hex, signingDateNumber, signingText } from './request_signing';
@@ -142,21 +143,22 @@ export function noteRequestSent(method: string, url: string, headers: HeaderList
 
 /**
  * Writes what was recorded as the plan of the given page addresses, and stops recording. Requests the
- * page may not send (a login, another signature, other headers, another address) are left out.
+ * page may not send (a login, other headers, another address, paths below the API base to skip) are
+ * left out.
  */
-export async function saveEarlyPlan(paths: readonly string[], skipPaths: readonly string[] = [], storage: Storage | null = safeStorage()): Promise<void> {
+export function saveEarlyPlan(paths: readonly string[], skipPaths: readonly string[] = [], storage: Storage | null = safeStorage()): void {
   const requests = recorded ?? [];
   recorded = null;
   if (storage === null) return;
   const base = apiBase();
-  const signature = await plainSignature();
   const plan: EarlyRequest[] = [];
   for (const request of requests) {
     if (!request.url.startsWith(base) || skipPaths.some((path) => request.url.startsWith(base + path))) continue;
     if (!request.headers.every(([name]) => PLAN_HEADERS.has(name.toLowerCase()))) continue;
-    const sk = request.headers.find(([name]) => name.toLowerCase() === SIGNATURE_HEADER)?.[1];
-    if (sk !== undefined && sk !== 'false' && sk !== signature) continue;
-    plan.push({ url: request.url, headers: request.headers.map(([name, value]) => [name, name.toLowerCase() === SIGNATURE_HEADER && value === signature ? SIGNED_MARK : value]) });
+    // A read signed once the views existed carried the health check's tail; the next start sends it
+    // before they exist, signed without one, and the page signs it that way too.
+    const headers = request.headers.map(([name, value]) => [name, name.toLowerCase() === SIGNATURE_HEADER && value !== 'false' ? SIGNED_MARK : value] as const);
+    plan.push({ url: request.url, headers });
     if (plan.length === MAX_REQUESTS) break;
   }
   try {
