@@ -2,6 +2,14 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { AppRouter, RouterPage } from '../core/router/app_router';
 import { HEALTH_CHECK_PATH } from '../core/api/api_interceptor';
 import { saveEarlyPlan, stopRecordingEarlyRequests } from '../core/api/early_requests';
+import { ADS_INSTANCE_PATH } from '../data/ads/ads_instance_api';
+
+/**
+ * Reads the page never sends early: the health check belongs to the signature of a request made once
+ * the views exist, and the ad sections are asked for after the first screen; sent with the first
+ * screen's reads they would only share its bandwidth.
+ */
+const NOT_EARLY = [HEALTH_CHECK_PATH, ADS_INSTANCE_PATH];
 
 /** How long a session may take to reach a page whose first reads are worth sending early. */
 const PLAN_WINDOW_MS = 30_000;
@@ -29,7 +37,7 @@ export function planNextStart(router: AppRouter, cache: QueryClient, startPath: 
       settledSince ??= Date.now();
       if (Date.now() - settledSince >= CHECK_EVERY_MS) {
         const paths = firstPage === path && startPath !== path ? [path, startPath] : [path];
-        saveEarlyPlan(paths, [HEALTH_CHECK_PATH]);
+        saveEarlyPlan(paths, NOT_EARLY);
         return;
       }
     }
