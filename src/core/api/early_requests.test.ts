@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '../../base/environment';
+import { DeviceInfo } from '../../platform/device_info/device_info';
+import { FakeDeviceFacts } from '../../platform/device_info/fake_device_facts';
 import { AppStorageRepository } from '../settings/app_storage_repository';
 import { registerTestStore } from '../settings/test_support';
 import { baseUrlOf } from './api_client';
 import {
+  DEVICE_MARK,
   EARLY_PLAN_KEY,
   noteRequestSent,
   parseEarlyPlan,
@@ -28,6 +31,8 @@ let sent: Sent[];
 
 beforeEach(async () => {
   await registerTestStore();
+  // The browser's own facts, as start-up reads them (the page reads them the same way).
+  await DeviceInfo.init();
   localStorage.clear();
   window.__tirvoEarly = undefined;
   window.history.replaceState(null, '', '/home');
@@ -41,8 +46,9 @@ beforeEach(async () => {
   );
 });
 
-afterEach(() => {
+afterEach(async () => {
   stopRecordingEarlyRequests();
+  await DeviceInfo.init(new FakeDeviceFacts());
   vi.unstubAllGlobals();
 });
 
@@ -55,10 +61,12 @@ describe('early requests', () => {
     const first = sent[0]!;
     const signature = first.headers.find(([name]) => name === 'X-SK')![1];
     expect(signature).toBe(await plainSignature());
-    // The plan holds no signature, only where one goes.
+    // The plan holds no signature and no device name, only where they go.
     const text = localStorage.getItem(EARLY_PLAN_KEY)!;
     expect(text).not.toContain(signature);
+    expect(text).not.toContain(DeviceInfo.deviceName);
     expect(text).toContain(SIGNED_MARK);
+    expect(text).toContain(DEVICE_MARK);
 
     await sendEarlyRequests(window);
     expect(sent).toHaveLength(2);

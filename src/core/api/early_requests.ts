@@ -8,16 +8,21 @@
  * would not have sent: only sooner.
  *
  * Kept out: requests that carry a login (no token is written anywhere outside the store's own record),
- * and anything not addressed below this build's API base. No signature is written either: the page
- * works out today's when it sends.
+ * and anything not addressed below this build's API base. No signature or device name is written
+ * either: the page works out today's signature, and reads the device as start-up does, when it sends.
  */
 import { AppEnvironment } from '../../base/environment';
+import { deviceNameOf } from '../../platform/device_info/device_info';
+import { WebDeviceFacts } from '../../platform/device_info/web_device_facts';
 import { sha1Hex, signingDateNumber, signingText } from './request_signing';
 
 export const EARLY_PLAN_KEY = 'tirvo.early-requests';
 /** Stands for today's "X-SK" in a written plan; the page works it out again when it sends. */
 export const SIGNED_MARK = '<signed>';
+/** Stands for this browser's device name, which the page reads as start-up does. */
+export const DEVICE_MARK = '<device>';
 const SIGNATURE_HEADER = 'x-sk';
+const DEVICE_HEADER = 'x-app-device';
 /** The headers the API client sends on a plain read; a plan with any other is not sent. */
 const PLAN_HEADERS = new Set(['app-language', 'accept', 'x-sk', 'x-app', 'x-app-device', 'x-api-key']);
 const MAX_REQUESTS = 6;
@@ -94,10 +99,15 @@ export async function sendEarlyRequests(win: Window = window): Promise<void> {
     const plan = parseEarlyPlan(win.localStorage.getItem(EARLY_PLAN_KEY));
     if (!plan || !plan.paths.includes(win.location.pathname) || plan.requests.length === 0) return;
     const signed = plan.requests.some((request) => request.headers.some(([name, value]) => name.toLowerCase() === SIGNATURE_HEADER && value === SIGNED_MARK));
-    const signature = signed ? await plainSignature() : '';
+    const [signature, device] = await Promise.all([signed ? plainSignature() : '', new WebDeviceFacts(win.navigator).read().then(deviceNameOf)]);
+    const filled = (name: string, value: string) => {
+      const lower = name.toLowerCase();
+      if (lower === SIGNATURE_HEADER && value === SIGNED_MARK) return signature;
+      return lower === DEVICE_HEADER && value === DEVICE_MARK ? device : value;
+    };
     const sent: SentEarly[] = (win.__tirvoEarly = []);
     for (const request of plan.requests) {
-      const headers = request.headers.map(([name, value]): [string, string] => [name, value === SIGNED_MARK && name.toLowerCase() === SIGNATURE_HEADER ? signature : value]);
+      const headers = request.headers.map(([name, value]): [string, string] => [name, filled(name, value)]);
       const answer = win.fetch(request.url, { method: 'GET', headers });
       // A failure is the app's to see, should it take the request over; otherwise nobody's.
       answer.catch(() => {});
@@ -157,7 +167,11 @@ export function saveEarlyPlan(paths: readonly string[], skipPaths: readonly stri
     if (!request.headers.every(([name]) => PLAN_HEADERS.has(name.toLowerCase()))) continue;
     // A read signed once the views existed carried the health check's tail; the next start sends it
     // before they exist, signed without one, and the page signs it that way too.
-    const headers = request.headers.map(([name, value]) => [name, name.toLowerCase() === SIGNATURE_HEADER && value !== 'false' ? SIGNED_MARK : value] as const);
+    const headers = request.headers.map(([name, value]) => {
+      const lower = name.toLowerCase();
+      if (lower === SIGNATURE_HEADER && value !== 'false') return [name, SIGNED_MARK] as const;
+      return [name, lower === DEVICE_HEADER ? DEVICE_MARK : value] as const;
+    });
     plan.push({ url: request.url, headers });
     if (plan.length === MAX_REQUESTS) break;
   }
