@@ -183,15 +183,6 @@ export function saveEarlyPlan(paths: readonly string[], skipPaths: readonly stri
   }
 }
 
-/** Forgets the written plan (sign-in, sign-out: the next start's first reads change). */
-export function dropEarlyPlan(storage: Storage | null = safeStorage()): void {
-  try {
-    storage?.removeItem(EARLY_PLAN_KEY);
-  } catch {
-    // Nothing to forget.
-  }
-}
-
 function safeStorage(): Storage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
