@@ -2,6 +2,7 @@ import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { pageShell } from './scripts/vite_page_shell';
+import { earlyRequests } from './scripts/vite_early_requests';
 
 // The views are written against the React API and type-checked with React's types, but what ships (and
 // what the unit tests render) is Preact through its compatibility layer, for a fraction of react-dom's
@@ -142,7 +143,7 @@ export default defineConfig(({ command, mode }) => {
     process.env.VITE_SERVER_ADDRESS = `http://localhost:${portFromEnv('TIRVO_SERVICE_PORT', 8787)}/`;
   }
   return {
-    plugins: [messagingWorker(), pageShell(), shellWorker],
+    plugins: [messagingWorker(), pageShell(), earlyRequests(), shellWorker],
     // Only a build has a shell worker to register; the development server serves the sources themselves.
     define: { 'import.meta.env.TIRVO_SHELL_WORKER': JSON.stringify(command === 'build' ? SHELL_WORKER_FILE : '') },
     resolve: { alias: reactOnPreact },

@@ -28,6 +28,8 @@ import { LinkOpener } from '../core/links/link_opener';
 import { awaitStartupSync } from './startup_sync';
 import { loadLaterStyles, removePageSplash } from './page_splash';
 import { loadQuickInfoRoute } from './app_feature_views';
+import { planNextStart } from './early_plan';
+import { recordEarlyRequests } from '../core/api/early_requests';
 
 // LocalStore's constructor is private, which the registry's key type does not admit; the key is the class itself.
 const localStoreKey = LocalStore as unknown as abstract new () => LocalStore;
@@ -187,6 +189,7 @@ export async function main(container: HTMLElement): Promise<void> {
   // The fonts' faces, held back by the page so that their files never compete with this script's.
   loadLaterStyles();
   mark('script');
+  recordEarlyRequests();
   try {
     await initPlatformServices();
     const stored = await openLocalState();
@@ -208,7 +211,9 @@ export async function main(container: HTMLElement): Promise<void> {
     // configuration's request rather than after it.
     const router = AppRouter.install(appRoutes, { notFound: () => <NotFoundPage /> });
     router.bindAppState(holders.appState);
+    const startPath = window.location.pathname;
     router.start();
+    planNextStart(router, holders.fetchCache, startPath);
     const early = router.prefetchFirstPage(api, holders.fetchCache);
     // Every early request goes out before the main thread is kept busy.
     await requestsSent();

@@ -8,6 +8,8 @@
  *   const answer = await client.get<Json>('v2/discover/feeds', { params: { cursor } });
  */
 
+import { noteRequestSent, takeEarlyAnswer } from './early_requests';
+
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 
 export type HttpParams = Record<string, string | number | boolean | null | undefined>;
@@ -194,13 +196,20 @@ export const fetchTransport: HttpTransport = async (config) => {
   try {
     if (callerSignal?.aborted) throw callerSignal.reason ?? new DOMException('Aborted', 'AbortError');
     const body = bodyOf(config.data);
-    const answer = await fetch(urlOf(config), { method: config.method, headers: headersOf(config, body), body, signal: controller.signal });
+    const url = urlOf(config);
+    const headers = headersOf(config, body);
+    // The page may have sent this very request already, while the app's script was on its way.
+    const early = body === undefined ? takeEarlyAnswer(config.method, url, headers) : null;
+    noteRequestSent(config.method, url, headers);
+    const answer = await (early === null
+      ? fetch(url, { method: config.method, headers, body, signal: controller.signal })
+      : Promise.race([early, new Promise<never>((_, fail) => controller.signal.addEventListener('abort', () => fail(controller.signal.reason), { once: true }))]));
     const text = await answer.text();
-    const headers: Record<string, string> = {};
+    const answerHeaders: Record<string, string> = {};
     answer.headers.forEach((value, name) => {
-      headers[name.toLowerCase()] = value;
+      answerHeaders[name.toLowerCase()] = value;
     });
-    return { data: parsedBody(text), status: answer.status, statusText: answer.statusText, headers, config };
+    return { data: parsedBody(text), status: answer.status, statusText: answer.statusText, headers: answerHeaders, config };
   } catch (failure) {
     if (callerSignal?.aborted) throw callerSignal.reason ?? failure;
     if (timedOut) throw new HttpError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config);

@@ -29,20 +29,21 @@ describe('preloadFirstScreen', () => {
     vi.unstubAllGlobals();
   });
 
-  it('asks for the thumbnails of the cells the screen shows and no more', () => {
+  it('asks first for the thumbnails of the cells the screen shows and no more', () => {
     const asked: string[] = [];
     vi.stubGlobal(
       'Image',
       class {
         decoding = 'auto';
+        fetchPriority = 'auto';
         set src(url: string) {
-          asked.push(url);
+          asked.push(`${url} ${this.fetchPriority}`);
         }
       },
     );
     vi.stubGlobal('innerWidth', 412);
     vi.stubGlobal('innerHeight', 839);
     preloadFirstScreen(ids('m', 20).map(media));
-    expect(asked).toEqual(ids('m', 6).map((id) => `https://cdn.example/${id}-t.jpg`));
+    expect(asked).toEqual(ids('m', 6).map((id) => `https://cdn.example/${id}-t.jpg high`));
   });
 });

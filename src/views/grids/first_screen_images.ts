@@ -37,6 +37,8 @@ export function preloadFirstScreen(items: readonly TirvoMediaInterface[]): void 
     const image = new Image();
     // Fetched the way the tile's own image element fetches it, so the tile is served the same response.
     image.decoding = 'async';
+    // Ahead of the fonts and scripts that share the connection: the first tiles are what the screen waits for.
+    image.fetchPriority = 'high';
     image.src = url;
   }
 }

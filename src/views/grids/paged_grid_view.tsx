@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { GridMetrics, gridLayout, useScreenSize } from './grid_metrics';
+import { rowStart, rowWindow, type RowWindow, type RowWindowLayout } from './row_window';
 import { PullToRefresh } from './pull_to_refresh';
 import { SeeMoreCell } from './see_more_cell';
 import { deferSpeed, ScrollSpeedGate } from './scroll_speed_gate';
@@ -23,61 +23,78 @@ function setRef<T>(ref: Ref<T> | undefined, value: T): void {
   else if (ref) (ref as { current: T }).current = value;
 }
 
-/** The width of an element, followed as it changes; the screen's until it has been laid out. */
+/**
+ * The width of an element, followed as it changes; the screen's until it has been laid out. The resize
+ * observer reports it after the browser's own layout: asking the element while the grid is being built
+ * would force a layout of the whole page in the middle of that.
+ */
 function useElementWidth(element: HTMLElement | null, fallback: number): number {
   const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+  useEffect(() => {
+    if (!element || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const measured = entries[entries.length - 1]?.contentRect.width;
+      if (measured !== undefined) setWidth(measured);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
   return width > 0 ? width : fallback;
 }
 
-type GridVirtualizerOptions = Omit<VirtualizerOptions<HTMLDivElement, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'>;
+/** Where a grid's scroll area stands: its offset and its height, read from events, never from the layout. */
+interface ScrollSpot {
+  offset: number;
+  viewport: number;
+}
 
 /**
- * The rows' virtualiser over the grid's own scroll area. What it finds while the grid scrolls (rows to
- * mount and unmount) renders in a task of its own after the scroll event's, never inside it: the view
- * library would otherwise mount the new rows in the frame that dispatched the event, on top of that
- * frame's style, layout and paint.
+ * The rows to mount for a scroll area of equal rows. The area's offset comes from its scroll events and
+ * its height from a resize observer (the screen's until then), so building the grid reads no layout. A
+ * scroll that changes the rows renders in a task of its own after the scroll event's, never inside it:
+ * the view library would otherwise mount the new rows in the frame that dispatched the event, on top of
+ * that frame's style, layout and paint; a scroll that keeps the rows renders nothing.
  */
-function useGridVirtualizer(options: GridVirtualizerOptions): Virtualizer<HTMLDivElement, Element> {
+function useRowWindow(scroller: HTMLDivElement | null, layout: RowWindowLayout, initialViewport: number): { window: RowWindow; spot: ScrollSpot } {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
-    observeElementRect,
-    observeElementOffset,
-    scrollToFn: elementScroll,
-    ...options,
-    onChange: () => {
-      if (pending.current !== null) return;
-      pending.current = setTimeout(() => {
-        pending.current = null;
-        rerender();
-      }, 0);
-    },
-  };
-  const [virtualizer] = useState(() => new Virtualizer(resolved));
-  virtualizer.setOptions(resolved);
-  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
-  useLayoutEffect(() => {
-    // This render already shows the latest range.
-    if (pending.current !== null) clearTimeout(pending.current);
-    pending.current = null;
-    return virtualizer._willUpdate();
-  });
-  useEffect(
-    () => () => {
-      if (pending.current !== null) clearTimeout(pending.current);
-      pending.current = null;
-    },
-    [],
-  );
-  return virtualizer;
+  const [spot] = useState<ScrollSpot>(() => ({ offset: 0, viewport: initialViewport }));
+  const layoutRef = useRef(layout);
+  layoutRef.current = layout;
+  const current = rowWindow(layout, spot.offset, spot.viewport);
+  const shown = useRef(current);
+  shown.current = current;
+  useEffect(() => {
+    if (!scroller) return;
+    let pending: ReturnType<typeof setTimeout> | null = null;
+    const changed = () => {
+      const next = rowWindow(layoutRef.current, spot.offset, spot.viewport);
+      if (next.first === shown.current.first && next.end === shown.current.end) return;
+      if (pending === null) pending = setTimeout(() => ((pending = null), rerender()), 0);
+    };
+    const scrolled = () => {
+      spot.offset = scroller.scrollTop;
+      changed();
+    };
+    scroller.addEventListener('scroll', scrolled, { passive: true });
+    // An area replaced while scrolled, or scrolled before this ran.
+    if (scroller.scrollTop !== spot.offset) scrolled();
+    let observer: ResizeObserver | null = null;
+    if (typeof ResizeObserver === 'function') {
+      observer = new ResizeObserver((entries) => {
+        const height = entries[entries.length - 1]?.contentRect.height;
+        if (height === undefined || height <= 0 || height === spot.viewport) return;
+        spot.viewport = height;
+        changed();
+      });
+      observer.observe(scroller);
+    }
+    return () => {
+      scroller.removeEventListener('scroll', scrolled);
+      observer?.disconnect();
+      if (pending !== null) clearTimeout(pending);
+    };
+  }, [scroller, spot]);
+  return { window: current, spot };
 }
 
 export interface PagedGridViewProps<T> {
@@ -139,20 +156,19 @@ export function PagedGridView<T>({
   const cellCount = items.length + (hasMore ? 1 : 0);
   const rowCount = Math.ceil(cellCount / columns);
 
-  const virtualizer = useGridVirtualizer({
+  const rowLayout: RowWindowLayout = {
     count: rowCount,
-    getScrollElement: () => scrollerRef.current,
-    estimateSize: () => cellHeight,
+    rowHeight: cellHeight,
     gap: GridMetrics.spacing,
     paddingStart: GridMetrics.outerTop + GridMetrics.padding.top + headerHeight,
     paddingEnd: GridMetrics.padding.bottom,
     overscan: OVERSCAN_ROWS,
-    initialRect: { width: screen.width, height: screen.height },
-  });
+  };
+  const { window: shownRows, spot } = useRowWindow(scroller, rowLayout, screen.height);
 
   // Images of tiles that fly past during a fling wait until the grid slows down.
   const offsetRef = useRef<() => number | null>(() => null);
-  offsetRef.current = () => virtualizer.scrollOffset;
+  offsetRef.current = () => spot.offset;
   const maxSpeedRef = useRef(0);
   maxSpeedRef.current = deferSpeed(screen, typeof window === 'undefined' ? 1 : window.devicePixelRatio);
   const [gate] = useState(() => new ScrollSpeedGate(() => offsetRef.current(), () => maxSpeedRef.current));
@@ -172,12 +188,8 @@ export function PagedGridView<T>({
     };
   }, [scroller, gate]);
 
-  // Rows are all one height; a new width (rotation) only needs the positions worked out again.
-  useEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, cellHeight, columns]);
-
-  const rows = virtualizer.getVirtualItems();
+  const rows: { index: number; start: number }[] = [];
+  for (let index = shownRows.first; index < shownRows.end; index++) rows.push({ index, start: rowStart(rowLayout, index) });
   const lastRow = rowCount - 1;
   return (
     <div className="paged-grid">
@@ -188,12 +200,12 @@ export function PagedGridView<T>({
         aria-label={label}
         aria-busy={loadingMore || undefined}
       >
-        <div ref={contentRef} className="paged-grid__content" style={{ height: virtualizer.getTotalSize() }}>
+        <div ref={contentRef} className="paged-grid__content" style={{ height: shownRows.totalSize }}>
           {header}
           <ImageLoadGateContext.Provider value={gate}>
             {rows.map((row) => (
               <GridRow
-                key={row.key}
+                key={row.index}
                 items={items}
                 first={row.index * columns}
                 end={Math.min(row.index * columns + columns, cellCount)}
