@@ -33,6 +33,8 @@ const MediaListPage = lazyPage(() => import('../views/tags/media_list_page').the
 const BookmarksPage = lazyPage(() => import('../account/bookmarks/bookmarks_page').then((m) => m.BookmarksPage));
 const ReportPage = lazyPage(() => import('../media/report/report_page').then((m) => m.ReportRoutePage));
 const CollectionEditorPage = lazyPage(() => import('../account/collections/collection_editor_page').then((m) => m.CollectionEditorPage));
+const DownloadsPage = lazyPage(() => import('../media/downloads/downloads_page').then((m) => m.DownloadsPage));
+const DownloadDetailsPage = lazyPage(() => import('../media/downloads/download_details_page').then((m) => m.DownloadDetailsPage));
 
 /** The home shell of a route slug, with the dialogs of the start-up notices it shows as it opens. */
 function HomePage({ slug }: { slug: string }) {
@@ -75,8 +77,8 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/m/:slug', name: null, redirect: (s) => '/p/' + segment(param(s, 'slug')) },
   { path: '/report/:nodeType/:id', name: 'report', build: (s) => <ReportPage nodeType={param(s, 'nodeType')} id={param(s, 'id')} /> },
   { path: '/collection/create', name: 'create-collection', build: (s) => <CollectionEditorPage slug={s.query('slug')} opening={s.query('opening')} /> },
-  page('/dashboard/downloads/:slug', 'download-details', 'Download details', (s) => [['slug', param(s, 'slug')]]),
-  page('/dashboard/downloads', 'downloads', 'Downloads'),
+  { path: '/dashboard/downloads/:slug', name: 'download-details', build: (s) => <DownloadDetailsPage slug={param(s, 'slug')} /> },
+  { path: '/dashboard/downloads', name: 'downloads', build: () => <DownloadsPage /> },
   { path: '/tags/:tag', name: 'tag-posts', build: (s) => <TagPage tag={param(s, 'tag')} title={s.query('title')} /> },
   { path: '/search', name: 'search', build: () => <SearchPage /> },
   page('/u/:username', 'person-details', 'Profile', (s) => [['username', param(s, 'username')]]),

@@ -1,9 +1,20 @@
 import { defineEnum } from '../../base/enums_base';
 
+const statuses = defineEnum('DownloadStatus', ['failed', 'cancelled', 'completed']);
+
+/** How one download ended, each value also by its name (`DownloadStatus.completed`). */
+export const DownloadStatus = Object.freeze({
+  ...statuses,
+  failed: 'failed',
+  cancelled: 'cancelled',
+  completed: 'completed',
+} as const);
+export type DownloadStatus = (typeof statuses.values)[number];
+
 /**
- * How one download ended. The download button opens the downloads list for the third value, so a
- * finished download takes the user where its file can be saved to the gallery; a failed or cancelled one
- * leaves them where they are.
+ * The download button opens the downloads list after this end only: a finished download takes the user
+ * where its file can be saved to the gallery; a failed or cancelled one leaves them where they are.
  */
-export const DownloadStatus = defineEnum('DownloadStatus', ['failed', 'cancelled', 'completed']);
-export type DownloadStatus = (typeof DownloadStatus.values)[number];
+export function opensDownloadsList(status: DownloadStatus): boolean {
+  return status === DownloadStatus.completed;
+}

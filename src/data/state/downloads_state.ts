@@ -138,14 +138,14 @@ export class DownloadsState extends ChangeNotifier {
         task.controller.signal,
       );
       this.list = [...this.list, item].sort(newestFirst);
-      status = 'completed';
+      status = DownloadStatus.completed;
       AppToast.success(AppMessages.instance.downloadComplete);
     } catch (error) {
       if (task.controller.signal.aborted || error instanceof DownloadCancelledError) {
-        status = 'cancelled';
+        status = DownloadStatus.cancelled;
         Log.debug(`DownloadsState download of ${key} was cancelled`);
       } else {
-        status = 'failed';
+        status = DownloadStatus.failed;
         AppToast.error(AppMessages.instance.downloadFailed);
         Log.error(`DownloadsState download of ${key} failed err: ${loggableError(error)}`);
       }

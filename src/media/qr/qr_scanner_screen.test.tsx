@@ -30,7 +30,7 @@ let picker: FakeImagePicker;
 let lifecycle: FakeAppLifecycle;
 let pushed: string[];
 let detach: () => void;
-let toasts: { error: ReturnType<typeof vi.spyOn> };
+let toasts: { error: { mock: { calls: unknown[][] } } };
 
 function openScanner(cameras: number | null = 2) {
   reader = new FakeQrCodeReader(cameras);
@@ -192,7 +192,7 @@ describe('QrScannerScreen with a picture', () => {
     await gallery();
     await settle();
     expect(reader.analysed).toHaveLength(analysed);
-    expect(toasts.error.mock.calls.map(([text]) => text)).toEqual(errors);
+    expect(toasts.error.mock.calls.map((call) => call[0])).toEqual(errors);
     expect(pushed).toEqual([]);
     // The camera is free afterwards.
     act(() => reader.camera.detect('https://tirvo.app/p/2'));

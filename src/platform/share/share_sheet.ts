@@ -42,3 +42,22 @@ export async function shareText(text: string): Promise<ShareOutcome> {
     return 'unavailable';
   }
 }
+
+/**
+ * Opens the system share sheet with files and a text. Where files cannot be shared, the text goes alone;
+ * with no share sheet at all the outcome is 'unavailable'.
+ */
+export async function shareFiles(files: readonly File[], text: string): Promise<ShareOutcome> {
+  if (files.length === 0) return shareText(text);
+  const data: ShareData = { files: [...files], text };
+  if (typeof navigator.share !== 'function') return 'unavailable';
+  if (typeof navigator.canShare === 'function' && !navigator.canShare(data)) return shareText(text);
+  try {
+    await navigator.share(data);
+    return 'shared';
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+    Log.error(`Share failed: ${String(error)}`);
+    return 'unavailable';
+  }
+}

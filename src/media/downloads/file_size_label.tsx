@@ -1,0 +1,24 @@
+import { useState } from 'react';
+import { Log } from '../../base/log';
+import { SizeHelper } from '../../core/helpers/size_helper';
+import { SizedSpinner } from '../../views/shared/animated_views';
+import { usePromise } from './use_promise';
+
+export interface FileSizeLabelProps {
+  /** Measures the file; asked once, when the label is first shown. */
+  readonly measure: () => Promise<number | null>;
+}
+
+/** The size text of a file measured in the background: a spinner meanwhile, nothing when there is no size. */
+export function FileSizeLabel({ measure }: FileSizeLabelProps) {
+  const [promise] = useState(() => measure());
+  const state = usePromise(promise);
+  if (state.kind === 'waiting') return <SizedSpinner width={16} height={16} strokeWidth={4} />;
+  if (state.kind === 'failed') {
+    Log.debug(`FileSizeLabel measure failed err: ${String(state.error)}`);
+    return null;
+  }
+  const bytes = state.value;
+  if (typeof bytes !== 'number' || !(bytes > 0)) return null;
+  return <span className="file-size-label">{SizeHelper.formatBytes(bytes)}</span>;
+}
