@@ -33,8 +33,9 @@ const MediaListPage = lazyPage(() => import('../views/tags/media_list_page').the
 const BookmarksPage = lazyPage(() => import('../account/bookmarks/bookmarks_page').then((m) => m.BookmarksPage));
 const ReportPage = lazyPage(() => import('../media/report/report_page').then((m) => m.ReportRoutePage));
 const CollectionEditorPage = lazyPage(() => import('../account/collections/collection_editor_page').then((m) => m.CollectionEditorPage));
-const DownloadsPage = lazyPage(() => import('../media/downloads/downloads_page').then((m) => m.DownloadsPage));
-const DownloadDetailsPage = lazyPage(() => import('../media/downloads/download_details_page').then((m) => m.DownloadDetailsPage));
+const downloadPages = () => import('../media/downloads/download_pages');
+const DownloadsPage = lazyPage(() => downloadPages().then((m) => m.DownloadsPage));
+const DownloadDetailsPage = lazyPage(() => downloadPages().then((m) => m.DownloadDetailsPage));
 
 /** The home shell of a route slug, with the dialogs of the start-up notices it shows as it opens. */
 function HomePage({ slug }: { slug: string }) {

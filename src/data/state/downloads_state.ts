@@ -5,7 +5,7 @@ import { AppToast } from '../../core/toast';
 import { loggableError } from '../files/loggable_error';
 import type { DownloadMediaItem } from '../models/download_media_item';
 import { DownloadCancelledError, DownloadManager, type DownloadProgress, type DownloadRequest } from './download_manager';
-import { DownloadStatus } from './download_status';
+import { DOWNLOAD_COMPLETED, DownloadStatus } from './download_status';
 
 /** A v4 UUID in its 36-character form; `crypto.randomUUID` exists only in secure contexts. */
 export function randomUuid(): string {
@@ -138,14 +138,14 @@ export class DownloadsState extends ChangeNotifier {
         task.controller.signal,
       );
       this.list = [...this.list, item].sort(newestFirst);
-      status = DownloadStatus.completed;
+      status = DOWNLOAD_COMPLETED;
       AppToast.success(AppMessages.instance.downloadComplete);
     } catch (error) {
       if (task.controller.signal.aborted || error instanceof DownloadCancelledError) {
-        status = DownloadStatus.cancelled;
+        status = 'cancelled';
         Log.debug(`DownloadsState download of ${key} was cancelled`);
       } else {
-        status = DownloadStatus.failed;
+        status = 'failed';
         AppToast.error(AppMessages.instance.downloadFailed);
         Log.error(`DownloadsState download of ${key} failed err: ${loggableError(error)}`);
       }

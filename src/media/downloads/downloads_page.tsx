@@ -8,7 +8,7 @@ import { GridMetrics, gridLayout, useScreenSize } from '../../views/grids/grid_m
 import { AppImage } from '../../views/shared/app_image';
 import { AppTopBar } from '../../views/shared/app_top_bar';
 import { Icon, JamIcons } from '../../views/shared/icons';
-import { ThemedArtwork } from '../../views/shared/themed_artwork';
+import { ThemedArtwork } from '../../views/shared/themed_artwork_picture';
 import { RoundedPanel } from '../../views/tiles/rounded_panel';
 import { DownloadInfoRoute, type DownloadInfoPopupArgs } from './download_info_popup';
 import { downloadDateText } from './download_texts';
