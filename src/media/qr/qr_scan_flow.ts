@@ -1,3 +1,4 @@
+import { maskQueryStrings } from '../../base/masked_text';
 import { Debouncer } from '../../views/shared/debouncer';
 import type { ScannedCode } from '../../platform/qr_camera/qr_camera';
 import { maskedCodeText, type ScanVerdict } from './qr_link_rule';
@@ -22,7 +23,7 @@ export interface QrScanFlowDeps {
  * one (500 ms), a link of the app opens its page, anything else is told to the user and scanning goes on.
  */
 export class QrScanFlow {
-  /** The code being handled, or none. */
+  /** The code being handled, or none; handled at once, so the camera is free again right after. */
   private heldCode: ScannedCode | null = null;
   /** A page is opening: the scanner is on its way out and takes no more codes. */
   private opening = false;
@@ -52,7 +53,7 @@ export class QrScanFlow {
     try {
       codes = await analyze(picture);
     } catch (error) {
-      this.deps.debug(`QrScannerScreen picture not read: ${String(error)}`);
+      this.deps.debug(`QrScannerScreen picture not read: ${maskQueryStrings(String(error))}`);
       this.deps.pictureUnreadable();
       return;
     }
