@@ -61,6 +61,10 @@ function usePreloadedMediaPage(): void {
   }, []);
 }
 
+const downloadPages = () => import('../media/downloads/download_pages');
+const DownloadsPage = lazyPage(() => downloadPages().then((m) => m.DownloadsPage));
+const DownloadDetailsPage = lazyPage(() => downloadPages().then((m) => m.DownloadDetailsPage));
+
 /** The home shell of a route slug, with the dialogs of the start-up notices it shows as it opens. */
 function HomePage({ slug }: { slug: string }) {
   usePreloadedMediaPage();
@@ -103,8 +107,8 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/m/:slug', name: null, redirect: (s) => '/p/' + segment(param(s, 'slug')) },
   { path: '/report/:nodeType/:id', name: 'report', build: (s) => <ReportPage nodeType={param(s, 'nodeType')} id={param(s, 'id')} /> },
   { path: '/collection/create', name: 'create-collection', build: (s) => <CollectionEditorPage slug={s.query('slug')} opening={s.query('opening')} /> },
-  page('/dashboard/downloads/:slug', 'download-details', 'Download details', (s) => [['slug', param(s, 'slug')]]),
-  page('/dashboard/downloads', 'downloads', 'Downloads'),
+  { path: '/dashboard/downloads/:slug', name: 'download-details', build: (s) => <DownloadDetailsPage slug={param(s, 'slug')} /> },
+  { path: '/dashboard/downloads', name: 'downloads', build: () => <DownloadsPage /> },
   { path: '/tags/:tag', name: 'tag-posts', build: (s) => <TagPage tag={param(s, 'tag')} title={s.query('title')} /> },
   { path: '/search', name: 'search', build: () => <SearchPage /> },
   page('/u/:username', 'person-details', 'Profile', (s) => [['username', param(s, 'username')]]),

@@ -18,6 +18,7 @@ export const englishTexts = {
   byCreatingAccountAgree: 'By creating an account you agree',
   cacheCleared: 'Cleared cache!',
   call: 'Call',
+  cameraUnavailable: 'The camera could not be opened',
   cancel: 'Cancel',
   changeEmailAddress: 'Change Email Address',
   changeEmailAddressMessage: 'If the email address is changed, it must be verified',
@@ -174,6 +175,7 @@ export const englishTexts = {
   publish: 'Publish',
   qrCode: 'QR code',
   qrcodeScan: 'QR Code Scan',
+  qrCodeNotInApp: 'This code does not open a page of the app',
   qualityDescription:
     'Select which quality you want to use, select Data saver for use less internet data and Higher picture quality for have more details',
   qualityHigher: 'Higher picture quality',
@@ -240,6 +242,7 @@ export const englishTexts = {
   socialSuccessTitle: 'Login Success',
   submit: 'Submit',
   success: 'Success',
+  switchCamera: 'Switch camera',
   tag: 'Tag',
   termsAndConditions: 'Terms and Conditions',
   theEmailWasCopied: 'The email was copied',

@@ -50,12 +50,15 @@ export const BuiltInPatterns = {
     String.raw`https?:\/\/(www\.)?[-a-zA-Z0-9@:%._\+~#=]{1,256}\.[a-zA-Z0-9()]{1,6}\b([-a-zA-Z0-9()!@:%_\+.~#?&\/\/=]*)`,
   ),
 
+  /** The app's own link schemes, of both editions. */
+  appSchemes: Object.freeze(['dorvan', 'dorvanpics']) as readonly string[],
+
   /**
    * Links that open as routes: the app's two schemes, or the web app of either edition, then the rest of
    * the link. The hosts are build settings, so the caller passes them.
    */
   inAppUrl(webAppHosts: readonly string[]): RegExp {
-    const beginnings = ['dorvan://', 'dorvanpics://', ...webAppHosts.filter((host) => host !== '').map((host) => `https://${escapeRegExp(host)}`)];
+    const beginnings = [...BuiltInPatterns.appSchemes.map((scheme) => `${scheme}://`), ...webAppHosts.filter((host) => host !== '').map((host) => `https://${escapeRegExp(host)}`)];
     return new RegExp(`^(${beginnings.join('|')}){1,256}` + String.raw`\b([-a-zA-Z0-9()!@:%_\+.~#?&\/\/=]*)`);
   },
 };

@@ -33,7 +33,7 @@ export function builtInSiteAddress(): string {
 }
 
 /** The hosts of the web apps of both editions (a build setting, comma-separated). */
-function webAppHosts(): string[] {
+export function webAppHosts(): string[] {
   const configured: unknown = import.meta.env.VITE_WEB_APP_HOSTS;
   const text = typeof configured === 'string' && configured.trim() !== '' ? configured : 'tirvo.app,vemo.tirvo.app';
   return text

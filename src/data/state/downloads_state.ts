@@ -5,7 +5,7 @@ import { AppToast } from '../../core/toast';
 import { loggableError } from '../files/loggable_error';
 import type { DownloadMediaItem } from '../models/download_media_item';
 import { DownloadCancelledError, DownloadManager, type DownloadProgress, type DownloadRequest } from './download_manager';
-import { DownloadStatus } from './download_status';
+import { DOWNLOAD_COMPLETED, DownloadStatus } from './download_status';
 
 /** A v4 UUID in its 36-character form; `crypto.randomUUID` exists only in secure contexts. */
 export function randomUuid(): string {
@@ -138,7 +138,7 @@ export class DownloadsState extends ChangeNotifier {
         task.controller.signal,
       );
       this.list = [...this.list, item].sort(newestFirst);
-      status = 'completed';
+      status = DOWNLOAD_COMPLETED;
       AppToast.success(AppMessages.instance.downloadComplete);
     } catch (error) {
       if (task.controller.signal.aborted || error instanceof DownloadCancelledError) {

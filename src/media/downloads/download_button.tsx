@@ -6,7 +6,7 @@ import { useMaybeAppRouter } from '../../core/router/router_context';
 import { requiredHolder } from '../../core/state/app_state_context';
 import type { CaptureBytes } from '../../data/state/download_manager';
 import { downloadRequestOf } from '../../data/state/media_download_request';
-import { DownloadStatus } from '../../data/state/download_status';
+import { DOWNLOAD_COMPLETED } from '../../data/state/download_status';
 import { DownloadsStateContext } from '../../data/state/data_holders_context';
 import type { TirvoColor, TirvoMedia } from '../../data/models/media';
 import { Icon } from '../../views/shared/icons';
@@ -61,7 +61,7 @@ export function DownloadButton({ media, variation = null, captureBytes = null }:
       const request = downloadRequestOf(media, { variation, captureBytes });
       AppAnalytics.mediaDownload(media.id, request.mediaType);
       const status = await downloads.download(request, onProgress);
-      if (shown.current && status === DownloadStatus.values[2]) void router?.pushNamed('downloads');
+      if (shown.current && status === DOWNLOAD_COMPLETED) void router?.pushNamed('downloads');
     } catch (error) {
       // The state reports its own failures; anything else is a fault of this view, kept to the log.
       Log.error(`DownloadButton failed err: ${String(error)}`);

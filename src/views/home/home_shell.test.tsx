@@ -125,7 +125,7 @@ describe('HomeShell', () => {
     fireEvent.click(screen.getByRole('button', { name: 'QR Code Scan' }));
     const dialog = await screen.findByRole('dialog', { name: 'QR Code Scan' });
     // The scanner's code loads when it is first opened.
-    fireEvent.click(await screen.findByRole('button', { name: 'CLOSE' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }, { timeout: 5000 }));
     expect(dialog.isConnected).toBe(false);
   });
 

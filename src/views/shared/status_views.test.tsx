@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render as renderBare, screen } from '@testing-library/react';
 import { EmptyView, NetworkErrorView } from './status_views';
-import { ThemedArtwork } from './themed_artwork';
+import { ThemedArtwork } from './themed_artwork_picture';
 import { recolorSvg } from './recolor';
 import type { ReactElement } from 'react';
 import { TirvoApp } from '../../core/models/tirvo_app';

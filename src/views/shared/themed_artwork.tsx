@@ -1,37 +1,10 @@
 import type { LogoColorType } from '../../core/records/enums';
 import { AppEnvironment } from '../../base/environment';
 import { useAppMessages } from '../../core/messages/app_messages';
-import {
-  PictureColors,
-  artworkDarkSvg,
-  artworkLightSvg,
-  logoFirstEditionSvg,
-  logoSecondEditionSvg,
-} from './pictures';
-import { svgColor, svgDigits, useRecoloredPicture, type Recoloring } from './recolor';
+import { PictureColors, logoFirstEditionSvg, logoSecondEditionSvg } from './pictures';
+import { svgColor, useRecoloredPicture } from './recolor';
 import { useThemeColor } from './theme_colors';
-import { useEffectiveThemeMode } from '../../core/ui/theme_mode';
 import './app_image.css';
-
-/** The picture of an empty downloads list, in the theme's colours, with room below it. */
-export function ThemedArtwork() {
-  const mode = useEffectiveThemeMode();
-  const accent = useThemeColor('--accent');
-  const foreground = useThemeColor('--foreground');
-  const surface = useThemeColor('--surface');
-  const recoloring: Recoloring = [
-    [PictureColors.artworkCards, svgDigits(accent)],
-    [PictureColors.artworkClothes, svgDigits(foreground)],
-    ...(mode === 'dark' ? ([[PictureColors.artworkSurface, svgDigits(surface)]] as const) : []),
-  ];
-  const picture = useRecoloredPicture(mode === 'dark' ? artworkDarkSvg : artworkLightSvg, recoloring);
-  return (
-    <div className="themed-artwork">
-      <img className="themed-artwork__picture" src={picture} alt="No Downloads Found!" draggable={false} />
-      <div className="themed-artwork__gap" />
-    </div>
-  );
-}
 
 /** True for the second edition's build (its edition word contains "vemo"). */
 export function isSecondEdition(edition: string = AppEnvironment.edition): boolean {

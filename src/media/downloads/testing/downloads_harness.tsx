@@ -46,6 +46,13 @@ async function showDownloadButton(mediaId: string): Promise<void> {
   show(<DownloadButton media={media} />);
 }
 
+/** Takes the strip of buttons away again, so the pages under it can be used whole. */
+function hideMediaActions(): void {
+  root?.unmount();
+  root = null;
+  document.querySelector('section[aria-label="Media actions"]')?.remove();
+}
+
 function showSaveToGalleryButton(path: string, mediaType: MediaType): void {
   show(<SaveToGalleryButton path={path} mediaType={mediaType} />);
 }
@@ -70,4 +77,4 @@ function removeDownload(id: number): Promise<void> {
   return running().holders.downloads.remove(id);
 }
 
-export const downloadsHarness = { showDownloadButton, showSaveToGalleryButton, downloadsList, filesExist, removeDownload };
+export const downloadsHarness = { showDownloadButton, hideMediaActions, showSaveToGalleryButton, downloadsList, filesExist, removeDownload };
