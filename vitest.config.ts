@@ -27,7 +27,7 @@ export default defineConfig({
     env: loadEnv('development', process.cwd(), 'VITE_'),
     // Libraries that import react run through the same mapping as the app, so the tests render with what
     // ships rather than with a second copy of React.
-    server: { deps: { inline: ['@testing-library/react', '@tanstack/react-virtual', '@tanstack/react-query', 'sonner'] } },
+    server: { deps: { inline: ['@testing-library/react', '@tanstack/react-query', 'sonner'] } },
     testTimeout: 20000,
     hookTimeout: 30000,
   },
