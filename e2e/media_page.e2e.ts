@@ -261,11 +261,93 @@ test.describe('actions on the media page', () => {
   });
 });
 
+/** Picks an entry of the media page's more-options menu. */
+async function chooseFromMenu(page: Page, entry: string): Promise<void> {
+  await mediaPage(page).getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: entry }).click();
+}
+
+test.describe('the media page menu and optimisation switch', () => {
+  test('previews, copies the link, shows the QR card, shares and opens the report page', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // Headless Chromium has no share sheet: record what would be shared.
+    await page.addInitScript(() => {
+      Object.assign(navigator, {
+        share: async (data: ShareData) => {
+          (window as unknown as { __shared: ShareData[] }).__shared.push(data);
+        },
+        canShare: () => true,
+      });
+      (window as unknown as { __shared: ShareData[] }).__shared = [];
+    });
+    await finishOnboarding(page);
+    await page.goto('/p/10001');
+    await skipMediaTour(page);
+
+    await mediaPage(page).getByRole('button', { name: 'Show menu' }).click();
+    await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText(['Preview', 'Copy url', 'Show QR code', 'Share post', 'Report']);
+    await page.keyboard.press('Escape');
+
+    await chooseFromMenu(page, 'Preview');
+    const preview = page.getByRole('dialog', { name: 'Preview' });
+    await expect(preview.locator('.wallpaper-preview__image img')).toHaveAttribute('src', file(10001, 'optimized.jpg'));
+    await preview.getByRole('button', { name: 'Close' }).click();
+    await expect(preview).toHaveCount(0);
+
+    await chooseFromMenu(page, 'Copy url');
+    await expect(page.getByText('The URL was copied!')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^https?:\/\/.+/);
+
+    await chooseFromMenu(page, 'Share post');
+    const shared = await page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
+    expect(shared).toHaveLength(1);
+    expect(shared[0]!.text).toMatch(/^Post Shared On .+ \n /);
+    expect(shared[0]!.text!.endsWith(` \n ${copied}`)).toBe(true);
+
+    await chooseFromMenu(page, 'Show QR code');
+    const card = page.getByRole('dialog', { name: 'Show QR code' });
+    await expect(card.getByRole('img', { name: 'qr code' })).toBeVisible();
+    await expect(card.locator('figcaption')).toHaveText(/^Media Shared On .+$/);
+    await card.getByRole('button', { name: 'Back' }).click();
+    await expect(card).toHaveCount(0);
+
+    await chooseFromMenu(page, 'Report');
+    await expect(page).toHaveURL(/\/report\/media\/10001$/);
+  });
+
+  test('the preview stops a video while it is open; the switch turns optimisation off and the page shows the original', async ({ page }) => {
+    await finishOnboarding(page);
+    await page.goto('/p/10004');
+    await skipMediaTour(page);
+    await expect(mediaPage(page)).toHaveAttribute('data-body', 'video');
+    await chooseFromMenu(page, 'Preview');
+    await expect(mediaPage(page)).toHaveAttribute('data-body', 'still');
+    const preview = page.getByRole('dialog', { name: 'Preview' });
+    await expect(preview).toBeVisible();
+    await preview.getByRole('button', { name: 'Close' }).click();
+    await expect(mediaPage(page)).toHaveAttribute('data-body', 'video');
+
+    await page.goto('/p/10001');
+    await expect(still(page).locator(`img[src="${file(10001, 'optimized.jpg')}"]`)).toBeVisible();
+    await mediaPage(page).getByRole('button', { name: 'Optimization mode is enabled' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Optimization mode is enabled' });
+    await expect(dialog).toContainText('Media are displayed with the optimized quality.');
+    await dialog.getByRole('button', { name: 'Disable optimization mode' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(still(page).locator('img').first()).not.toHaveAttribute('src', file(10001, 'optimized.jpg'));
+    await expect(mediaPage(page).getByRole('button', { name: 'Optimization mode is disabled' })).toBeVisible();
+    await mediaPage(page).getByRole('button', { name: 'Optimization mode is disabled' }).click();
+    await page.getByRole('dialog', { name: 'Optimization mode is disabled' }).getByRole('button', { name: 'Cancel' }).click();
+    await expect(mediaPage(page).getByRole('button', { name: 'Optimization mode is disabled' })).toBeVisible();
+  });
+});
+
 test.describe('the media page tour', () => {
   test('points out the controls once: the top part as the page opens, the panel part as the panel opens', async ({ page }) => {
     await finishOnboarding(page);
     await page.goto('/p/10001');
-    for (const text of ['Show and share QRCode for quick access', 'Add wallpaper to favorites list', 'Create or manage your collections', 'Changing the media display settings in optimized mode']) {
+    for (const text of ['Preview wallpaper, sharing and...', 'Show and share QRCode for quick access', 'Add wallpaper to favorites list', 'Create or manage your collections', 'Changing the media display settings in optimized mode']) {
       await expect(coachMark(page)).toHaveAccessibleName(text);
       await expect(coachMark(page)).toBeInViewport({ ratio: 1 });
       await coachMark(page).getByRole('button', { name: 'Next' }).click();
@@ -277,7 +359,7 @@ test.describe('the media page tour', () => {
     await expect(coachMark(page)).toHaveCount(0);
     await expect
       .poll(() => storedShowcaseKeys(page))
-      .toEqual(expect.arrayContaining(['mediaQrCode', 'mediaFav', 'mediaAddToCollection', 'mediaOptimize', 'mediaBottomPanel']));
+      .toEqual(expect.arrayContaining(['mediaMoreOption', 'mediaQrCode', 'mediaFav', 'mediaAddToCollection', 'mediaOptimize', 'mediaBottomPanel']));
 
     await openPanel(page);
     for (const [text, last] of [
@@ -323,7 +405,7 @@ test.describe('the media page in Persian', () => {
     const backBox = (await back.boundingBox())!;
     expect(backBox.x).toBeGreaterThan(viewport.width / 2);
     // The tour's first step, in Persian.
-    await expect(coachMark(page)).toHaveAccessibleName('نمایش و اشتراک‌گذاری کد QR برای دسترسی سریع');
+    await expect(coachMark(page)).toHaveAccessibleName('پیش‌نمایش تصویر زمینه، اشتراک‌گذاری و...');
     await expect(coachMark(page).getByRole('button', { name: 'رد شدن از آموزش‌ها' })).toBeVisible();
     const font = await mediaPage(page).evaluate((element) => getComputedStyle(element).fontFamily);
     expect(font).toMatch(/^"?IRANSansX/);
