@@ -343,6 +343,35 @@ test.describe('the media page menu and optimisation switch', () => {
   });
 });
 
+test.describe('the media information panel', () => {
+  test('slides open with the counters, size, resolution and colours; a colour tap lists media of that colour', async ({ page }) => {
+    await finishOnboarding(page);
+    const answer = page.waitForResponse((response) => response.url().includes('/api/v2/medias/10001'));
+    await page.goto('/p/10001');
+    const body = (await (await answer).json()) as { data?: unknown };
+    const media = (body.data ?? body) as { id: string; views: number; likes: number; details: { size: string; resolution: string }; colors: { hex: string; name: string }[] };
+    await skipMediaTour(page);
+    const panel = mediaPage(page).locator('.media-panel');
+    const box = panel.locator('.media-panel__box');
+    const closedTop = (await box.boundingBox())!.y;
+    await openPanel(page);
+    await expect.poll(async () => (await box.boundingBox())!.y).toBeLessThan(closedTop - 100);
+
+    await expect(panel.locator('.media-panel__view-count')).toHaveText(`${new Intl.NumberFormat('en', { notation: 'compact' }).format(media.views)} views`);
+    await expect(panel.locator('.media-panel__size')).toHaveText(media.details.size);
+    await expect(panel.locator('.media-panel__resolution')).toHaveText(media.details.resolution);
+    await expect(panel.locator('.media-panel__likes')).toHaveCount(media.likes >= 1 ? 1 : 0);
+    await expect(panel.getByRole('button', { name: 'Report' })).toBeVisible();
+    const dots = panel.locator('.color-bar__dot');
+    await expect(dots).toHaveCount(media.colors.length);
+    expect(media.colors.length).toBeGreaterThan(0);
+
+    const color = media.colors[0]!;
+    await dots.first().click();
+    await expect(page).toHaveURL((url) => url.pathname === '/medias' && url.searchParams.get('q') === `color:${color.name}` && url.searchParams.get('fmi') === media.id);
+  });
+});
+
 test.describe('the media page tour', () => {
   test('points out the controls once: the top part as the page opens, the panel part as the panel opens', async ({ page }) => {
     await finishOnboarding(page);

@@ -127,13 +127,13 @@ function MediaCounters({ media }: { media: TirvoMedia }) {
             </button>
           )}
         </div>
-        <span className="media-panel__fact media-panel__size">
+        <span className="media-panel__fact">
           <Icon icon={JamIcons.save} size={16} />
-          {sizeTextOf(media.details.size)}
+          <span className="media-panel__size">{sizeTextOf(media.details.size)}</span>
         </span>
-        <span className="media-panel__fact media-panel__resolution">
+        <span className="media-panel__fact">
           <Icon icon={JamIcons.picture} size={16} />
-          {media.details.resolution}
+          <span className="media-panel__resolution">{media.details.resolution}</span>
         </span>
       </div>
       <div className="media-panel__column media-panel__column--end">
@@ -144,8 +144,8 @@ function MediaCounters({ media }: { media: TirvoMedia }) {
         </span>
         {media.likes >= 1 ? (
           // The likes have no page of their own to open.
-          <span className="media-panel__fact media-panel__likes">
-            {messages.compactCounter(media.likes)}
+          <span className="media-panel__fact">
+            <span className="media-panel__likes">{messages.compactCounter(media.likes)}</span>
             <Icon icon={JamIcons.heart} size={16} />
           </span>
         ) : (
