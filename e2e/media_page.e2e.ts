@@ -372,6 +372,36 @@ test.describe('the media information panel', () => {
   });
 });
 
+test.describe('the quick-info popup of a grid tile', () => {
+  const popup = (page: Page) => page.locator('dialog.quick-info-route');
+  async function openQuickInfo(page: Page): Promise<void> {
+    await shown(page).getByRole('button', { name: 'Preview' }).first().click();
+    await expect(popup(page)).toBeVisible();
+  }
+
+  test('sets the media as wallpaper and downloads it from beside the tile, its buttons on the screen', async ({ page }) => {
+    await startHarnessApp(page);
+    await openQuickInfo(page);
+    const setButton = popup(page).getByRole('button', { name: 'Set the media as wallpaper' });
+    const download = popup(page).getByRole('button', { name: 'Download wallpaper and save it for later use' });
+    for (const button of [setButton, download]) await expect(button).toBeInViewport({ ratio: 1 });
+
+    const before = await wallpapersSet(page);
+    await setButton.click();
+    await page.getByRole('region', { name: 'Set Wallpaper as' }).getByRole('button', { name: 'Home Screen' }).click();
+    const quality = page.getByRole('region', { name: 'Quality for set wallpaper' });
+    const asked = await quality.waitFor({ timeout: 3000 }).then(() => true, () => false);
+    if (asked) await quality.getByRole('button', { name: 'Higher picture quality' }).click();
+    const options = await lastWallpaper(page, before);
+    expect(options).toMatchObject({ location: 'homeScreen', goToHome: true });
+
+    if (await popup(page).count() === 0) await openQuickInfo(page);
+    await popup(page).getByRole('button', { name: 'Download wallpaper and save it for later use' }).click();
+    await expect(page.getByText('Media saved in download list')).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => window.tirvoHarness!.downloadsList())).toHaveLength(1);
+  });
+});
+
 test.describe('the media page tour', () => {
   test('points out the controls once: the top part as the page opens, the panel part as the panel opens', async ({ page }) => {
     await finishOnboarding(page);
