@@ -261,11 +261,152 @@ test.describe('actions on the media page', () => {
   });
 });
 
+/** Picks an entry of the media page's more-options menu. */
+async function chooseFromMenu(page: Page, entry: string): Promise<void> {
+  await mediaPage(page).getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: entry }).click();
+}
+
+test.describe('the media page menu and optimisation switch', () => {
+  test('previews, copies the link, shows the QR card, shares and opens the report page', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // Headless Chromium has no share sheet: record what would be shared.
+    await page.addInitScript(() => {
+      Object.assign(navigator, {
+        share: async (data: ShareData) => {
+          (window as unknown as { __shared: ShareData[] }).__shared.push(data);
+        },
+        canShare: () => true,
+      });
+      (window as unknown as { __shared: ShareData[] }).__shared = [];
+    });
+    await finishOnboarding(page);
+    await page.goto('/p/10001');
+    await skipMediaTour(page);
+
+    await mediaPage(page).getByRole('button', { name: 'Show menu' }).click();
+    await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText(['Preview', 'Copy url', 'Show QR code', 'Share post', 'Report']);
+    await page.keyboard.press('Escape');
+
+    await chooseFromMenu(page, 'Preview');
+    const preview = page.getByRole('dialog', { name: 'Preview' });
+    await expect(preview.locator('.wallpaper-preview__image img')).toHaveAttribute('src', file(10001, 'optimized.jpg'));
+    await preview.getByRole('button', { name: 'Close' }).click();
+    await expect(preview).toHaveCount(0);
+
+    await chooseFromMenu(page, 'Copy url');
+    await expect(page.getByText('The URL was copied!')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^https?:\/\/.+/);
+
+    await chooseFromMenu(page, 'Share post');
+    const shared = await page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
+    expect(shared).toHaveLength(1);
+    expect(shared[0]!.text).toMatch(/^Post Shared On .+ \n /);
+    expect(shared[0]!.text!.endsWith(` \n ${copied}`)).toBe(true);
+
+    await chooseFromMenu(page, 'Show QR code');
+    const card = page.getByRole('dialog', { name: 'Show QR code' });
+    await expect(card.getByRole('img', { name: 'qr code' })).toBeVisible();
+    await expect(card.locator('figcaption')).toHaveText(/^Media Shared On .+$/);
+    await card.getByRole('button', { name: 'Back' }).click();
+    await expect(card).toHaveCount(0);
+
+    await chooseFromMenu(page, 'Report');
+    await expect(page).toHaveURL(/\/report\/media\/10001$/);
+  });
+
+  test('the preview stops a video while it is open; the switch turns optimisation off and the page shows the original', async ({ page }) => {
+    await finishOnboarding(page);
+    await page.goto('/p/10004');
+    await skipMediaTour(page);
+    await expect(mediaPage(page)).toHaveAttribute('data-body', 'video');
+    await chooseFromMenu(page, 'Preview');
+    await expect(mediaPage(page)).toHaveAttribute('data-body', 'still');
+    const preview = page.getByRole('dialog', { name: 'Preview' });
+    await expect(preview).toBeVisible();
+    await preview.getByRole('button', { name: 'Close' }).click();
+    await expect(mediaPage(page)).toHaveAttribute('data-body', 'video');
+
+    await page.goto('/p/10001');
+    await expect(still(page).locator(`img[src="${file(10001, 'optimized.jpg')}"]`)).toBeVisible();
+    await mediaPage(page).getByRole('button', { name: 'Optimization mode is enabled' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Optimization mode is enabled' });
+    await expect(dialog).toContainText('Media are displayed with the optimized quality.');
+    await dialog.getByRole('button', { name: 'Disable optimization mode' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(still(page).locator('img').first()).not.toHaveAttribute('src', file(10001, 'optimized.jpg'));
+    await expect(mediaPage(page).getByRole('button', { name: 'Optimization mode is disabled' })).toBeVisible();
+    await mediaPage(page).getByRole('button', { name: 'Optimization mode is disabled' }).click();
+    await page.getByRole('dialog', { name: 'Optimization mode is disabled' }).getByRole('button', { name: 'Cancel' }).click();
+    await expect(mediaPage(page).getByRole('button', { name: 'Optimization mode is disabled' })).toBeVisible();
+  });
+});
+
+test.describe('the media information panel', () => {
+  test('slides open with the counters, size, resolution and colours; a colour tap lists media of that colour', async ({ page }) => {
+    await finishOnboarding(page);
+    const answer = page.waitForResponse((response) => response.url().includes('/api/v2/medias/10001'));
+    await page.goto('/p/10001');
+    const body = (await (await answer).json()) as { data?: unknown };
+    const media = (body.data ?? body) as { id: string; views: number; likes: number; details: { size: string; resolution: string }; colors: { hex: string; name: string }[] };
+    await skipMediaTour(page);
+    const panel = mediaPage(page).locator('.media-panel');
+    const box = panel.locator('.media-panel__box');
+    const closedTop = (await box.boundingBox())!.y;
+    await openPanel(page);
+    await expect.poll(async () => (await box.boundingBox())!.y).toBeLessThan(closedTop - 100);
+
+    await expect(panel.locator('.media-panel__view-count')).toHaveText(`${new Intl.NumberFormat('en', { notation: 'compact' }).format(media.views)} views`);
+    await expect(panel.locator('.media-panel__size')).toHaveText(media.details.size);
+    await expect(panel.locator('.media-panel__resolution')).toHaveText(media.details.resolution);
+    await expect(panel.locator('.media-panel__likes')).toHaveCount(media.likes >= 1 ? 1 : 0);
+    await expect(panel.getByRole('button', { name: 'Report' })).toBeVisible();
+    const dots = panel.locator('.color-bar__dot');
+    await expect(dots).toHaveCount(media.colors.length);
+    expect(media.colors.length).toBeGreaterThan(0);
+
+    const color = media.colors[0]!;
+    await dots.first().click();
+    await expect(page).toHaveURL((url) => url.pathname === '/medias' && url.searchParams.get('q') === `color:${color.name}` && url.searchParams.get('fmi') === media.id);
+  });
+});
+
+test.describe('the quick-info popup of a grid tile', () => {
+  const popup = (page: Page) => page.locator('dialog.quick-info-route');
+  async function openQuickInfo(page: Page): Promise<void> {
+    await shown(page).getByRole('button', { name: 'Preview' }).first().click();
+    await expect(popup(page)).toBeVisible();
+  }
+
+  test('sets the media as wallpaper and downloads it from beside the tile, its buttons on the screen', async ({ page }) => {
+    await startHarnessApp(page);
+    await openQuickInfo(page);
+    const setButton = popup(page).getByRole('button', { name: 'Set the media as wallpaper' });
+    const download = popup(page).getByRole('button', { name: 'Download wallpaper and save it for later use' });
+    for (const button of [setButton, download]) await expect(button).toBeInViewport({ ratio: 1 });
+
+    const before = await wallpapersSet(page);
+    await setButton.click();
+    await page.getByRole('region', { name: 'Set Wallpaper as' }).getByRole('button', { name: 'Home Screen' }).click();
+    const quality = page.getByRole('region', { name: 'Quality for set wallpaper' });
+    const asked = await quality.waitFor({ timeout: 3000 }).then(() => true, () => false);
+    if (asked) await quality.getByRole('button', { name: 'Higher picture quality' }).click();
+    const options = await lastWallpaper(page, before);
+    expect(options).toMatchObject({ location: 'homeScreen', goToHome: true });
+
+    if (await popup(page).count() === 0) await openQuickInfo(page);
+    await popup(page).getByRole('button', { name: 'Download wallpaper and save it for later use' }).click();
+    await expect(page.getByText('Media saved in download list')).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => window.tirvoHarness!.downloadsList())).toHaveLength(1);
+  });
+});
+
 test.describe('the media page tour', () => {
   test('points out the controls once: the top part as the page opens, the panel part as the panel opens', async ({ page }) => {
     await finishOnboarding(page);
     await page.goto('/p/10001');
-    for (const text of ['Show and share QRCode for quick access', 'Add wallpaper to favorites list', 'Create or manage your collections', 'Changing the media display settings in optimized mode']) {
+    for (const text of ['Preview wallpaper, sharing and...', 'Show and share QRCode for quick access', 'Add wallpaper to favorites list', 'Create or manage your collections', 'Changing the media display settings in optimized mode']) {
       await expect(coachMark(page)).toHaveAccessibleName(text);
       await expect(coachMark(page)).toBeInViewport({ ratio: 1 });
       await coachMark(page).getByRole('button', { name: 'Next' }).click();
@@ -277,7 +418,7 @@ test.describe('the media page tour', () => {
     await expect(coachMark(page)).toHaveCount(0);
     await expect
       .poll(() => storedShowcaseKeys(page))
-      .toEqual(expect.arrayContaining(['mediaQrCode', 'mediaFav', 'mediaAddToCollection', 'mediaOptimize', 'mediaBottomPanel']));
+      .toEqual(expect.arrayContaining(['mediaMoreOption', 'mediaQrCode', 'mediaFav', 'mediaAddToCollection', 'mediaOptimize', 'mediaBottomPanel']));
 
     await openPanel(page);
     for (const [text, last] of [
@@ -323,7 +464,7 @@ test.describe('the media page in Persian', () => {
     const backBox = (await back.boundingBox())!;
     expect(backBox.x).toBeGreaterThan(viewport.width / 2);
     // The tour's first step, in Persian.
-    await expect(coachMark(page)).toHaveAccessibleName('نمایش و اشتراک‌گذاری کد QR برای دسترسی سریع');
+    await expect(coachMark(page)).toHaveAccessibleName('پیش‌نمایش تصویر زمینه، اشتراک‌گذاری و...');
     await expect(coachMark(page).getByRole('button', { name: 'رد شدن از آموزش‌ها' })).toBeVisible();
     const font = await mediaPage(page).evaluate((element) => getComputedStyle(element).fontFamily);
     expect(font).toMatch(/^"?IRANSansX/);

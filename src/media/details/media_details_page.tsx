@@ -19,7 +19,12 @@ import { leavePageOrGoHome } from '../../views/shared/leave_page';
 import { useServerRead } from '../../views/shared/use_server_read';
 import { ParallaxTileOld } from '../../views/tiles/parallax_tile_old';
 import { MediaTourScope, useMediaTourStarts } from '../../views/tours/media_tour_scope';
-import { MediaQrCard, type MediaQrCardArgs } from '../share/media_qr_card';
+import { openWallpaperPreview } from '../preview/open_wallpaper_preview';
+import { MediaQrCard, mediaQrCardArgs, type MediaQrCardArgs } from '../share/media_qr_card';
+import { shareableLink } from '../share/share_texts';
+import { DateHelper } from '../../core/helpers/date_helper';
+import { ColorHelper } from '../../core/helpers/color_helper';
+import { copyMediaLink, shareMediaLink, type MediaMenuValue } from './media_menu';
 import { MediaInfoPanel } from './media_info_panel';
 import { colorOfHex, mediaBodyOf, nextVariationOf, pageBackgroundOf, statusBarColorOf, statusBarContentOver, type MediaBody } from './media_page_model';
 import { MediaStillImage, type StillImageHandle } from './media_still_image';
@@ -37,6 +42,11 @@ const PANEL_SLIDE_MS = 300;
 
 /** The interstitial the page asks for as it opens. */
 export const OPEN_MEDIA_DETAILS_SECTION = 'open_media_details';
+/** The interstitial asked for as the wallpaper preview opens. */
+export const OPEN_MEDIA_PREVIEW_SECTION = 'open_media_preview';
+/** The pause around the preview: the video settles before it opens and after it closes. */
+const PREVIEW_SETTLE_MS = 250;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The media page of a route, inside the host of the media page's tour. */
 export function MediaDetailsRoute({ slug }: { slug: string }) {
@@ -143,7 +153,7 @@ export function MediaDetailsPage({ slug }: { slug: string }) {
   if (error !== null) return <MediaNotFoundPage />;
   if (media === null) return loading ? <MediaLoadingPage /> : <MediaNotFoundPage />;
   // A new slug starts with no variation of its own.
-  return <MediaContent key={slug} media={media} statusBar={statusBar} hintShown={hintShown} onMediaAnswer={keepAnswer} />;
+  return <MediaContent key={slug} slug={slug} media={media} statusBar={statusBar} hintShown={hintShown} onMediaAnswer={keepAnswer} />;
 }
 
 function BackButton() {
@@ -182,6 +192,7 @@ export function MediaNotFoundPage() {
 }
 
 interface MediaContentProps {
+  slug: string;
   media: TirvoMedia;
   statusBar: { current: (media: TirvoMedia) => void };
   hintShown: { current: boolean };
@@ -194,14 +205,24 @@ export interface VariationState {
   readonly applied: boolean;
 }
 
-function MediaContent({ media, statusBar, hintShown, onMediaAnswer }: MediaContentProps) {
+function MediaContent({ slug, media, statusBar, hintShown, onMediaAnswer }: MediaContentProps) {
   const messages = useAppMessages();
   const mode = useEffectiveThemeMode();
   const colors = mediaPageColors(mode);
   const optimised = useNotifier(useAppStateInstance(), (state) => state.optimisedPhotos);
   const hidden = useSyncExternalStore(subscribeVisibility, documentHidden, () => false);
   const [heldForWallpaper, setHeldForWallpaper] = useState(false);
-  const paused = hidden || heldForWallpaper;
+  const [heldForPreview, setHeldForPreview] = useState(false);
+  const paused = hidden || heldForWallpaper || heldForPreview;
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const appState = useAppStateInstance();
+  const router = useMaybeAppRouter();
   const [variation, setVariation] = useState<VariationState>({ selected: null, applied: false });
   const variationRef = useRef(variation);
   variationRef.current = variation;
@@ -249,6 +270,55 @@ function MediaContent({ media, statusBar, hintShown, onMediaAnswer }: MediaConte
     return handle.capture();
   }, []);
 
+  // A card whose link is no web address would send its readers anywhere: it is not made.
+  const showQr = (args: MediaQrCardArgs) => {
+    if (shareableLink(args.link) === null) AppToast.error(AppMessages.instance.msgError);
+    else setQrCard(args);
+  };
+
+  const preview = async () => {
+    setHeldForPreview(true);
+    await wait(PREVIEW_SETTLE_MS);
+    // Left meanwhile: the page is gone, and its pause with it.
+    if (!shown.current) return;
+    AdiveryService.instance.showInterstitial(OPEN_MEDIA_PREVIEW_SECTION, slug).catch((failure: unknown) => Log.debug(`open_media_preview interstitial failed err: ${String(failure)}`));
+    const selected = variationRef.current.selected;
+    try {
+      await openWallpaperPreview({
+        path: appState.optimisedPhotos ? media.variations.optimized : media.variations.original,
+        parallax: media.parallax?.variations.preview ?? null,
+        backgroundColor: colorOfHex(selected?.hex) ?? colorOfHex(media.mainColor.hex) ?? ColorHelper.fromHex('#000000'),
+        recolor: variationRef.current.applied,
+        blurHash: media.blurhash,
+      });
+    } catch (error) {
+      Log.error(`MediaDetailsPage preview failed err: ${String(error)}`);
+    }
+    await wait(PREVIEW_SETTLE_MS);
+    if (shown.current) setHeldForPreview(false);
+  };
+
+  const onMenu = (value: MediaMenuValue) => {
+    const messages = AppMessages.instance;
+    switch (value) {
+      case 'preview':
+        void preview();
+        break;
+      case 'copyProfileURL':
+        void copyMediaLink(messages, media);
+        break;
+      case 'showQRCode':
+        showQr(mediaQrCardArgs(messages, media, appState, DateHelper.todayText()));
+        break;
+      case 'shareProfile':
+        void shareMediaLink(messages, media, appState);
+        break;
+      case 'report':
+        void router?.pushNamed('report', { nodeType: 'media', id: media.id });
+        break;
+    }
+  };
+
   const body = mediaBodyOf(media, optimised, paused);
   return (
     <div className="media-details" data-page="media" data-body={body.kind} style={{ background: pageBackgroundOf(media, variation.selected), color: colors.foreground }}>
@@ -270,7 +340,7 @@ function MediaContent({ media, statusBar, hintShown, onMediaAnswer }: MediaConte
           onSwipeUp={openPanel}
         />
       </div>
-      <MediaTopControls colors={colors} media={media} onShowQr={setQrCard} onMediaAnswer={onMediaAnswer} />
+      <MediaTopControls colors={colors} media={media} onShowQr={showQr} onMediaAnswer={onMediaAnswer} onMenu={onMenu} />
       {panelBuilt && (
         <MediaInfoPanel
           media={media}

@@ -10,6 +10,8 @@ import type { CaptureBytes } from '../../data/state/download_manager';
 import type { TirvoColor, TirvoMedia } from '../../data/models/media';
 import { haptics } from '../../platform/haptics/default_haptics';
 import { Icon, JamIcons } from '../../views/shared/icons';
+import { SizeHelper } from '../../core/helpers/size_helper';
+import { isReportable } from '../../data/models/report_object_types';
 import { RichDescriptionText } from '../../views/shared/rich_description_text';
 import { mediaTourAnchors } from '../../views/tours/media_tour';
 import { TourStep } from '../../views/tours/tour_step';
@@ -63,6 +65,7 @@ export function MediaInfoPanel({ media, open, onOpen, onClose, variation, captur
             </TourStep>
           </div>
           <div className="media-panel__info">
+            <MediaCounters media={media} />
             {caption !== '' && (
               <div className="media-panel__caption" dir="auto">
                 <RichDescriptionText text={caption} maxLines={2} profileUsername={media.profile.username} />
@@ -98,6 +101,57 @@ export function MediaInfoPanel({ media, open, onOpen, onClose, variation, captur
         </section>
       </TourStep>
       <PanelHandleButton open={open} onOpen={onOpen} />
+    </div>
+  );
+}
+
+/** A size as the service gave it; a bare byte count is put in units. */
+export function sizeTextOf(size: string): string {
+  const text = size.trim();
+  return /^\d+$/.test(text) ? SizeHelper.formatBytes(Number(text)) : text;
+}
+
+/** The media's views with a report link, its size, resolution and likes. */
+function MediaCounters({ media }: { media: TirvoMedia }) {
+  const messages = useAppMessages();
+  const router = useMaybeAppRouter();
+  return (
+    <div className="media-panel__counters">
+      <div className="media-panel__column">
+        <div className="media-panel__views">
+          <span className="media-panel__view-count">{messages.countViews(media.views)}</span>
+          <span className="media-panel__divider" aria-hidden="true" />
+          {isReportable('media') && (
+            <button type="button" className="media-panel__report" onClick={() => void router?.pushNamed('report', { nodeType: 'media', id: media.id })}>
+              {messages.report}
+            </button>
+          )}
+        </div>
+        <span className="media-panel__fact">
+          <Icon icon={JamIcons.save} size={16} />
+          <span className="media-panel__size">{sizeTextOf(media.details.size)}</span>
+        </span>
+        <span className="media-panel__fact">
+          <Icon icon={JamIcons.picture} size={16} />
+          <span className="media-panel__resolution">{media.details.resolution}</span>
+        </span>
+      </div>
+      <div className="media-panel__column media-panel__column--end">
+        {/* Stands where a licence would be named: the service names none. */}
+        <span className="media-panel__fact">
+          None
+          <Icon icon={JamIcons.info} size={16} />
+        </span>
+        {media.likes >= 1 ? (
+          // The likes have no page of their own to open.
+          <span className="media-panel__fact">
+            <span className="media-panel__likes">{messages.compactCounter(media.likes)}</span>
+            <Icon icon={JamIcons.heart} size={16} />
+          </span>
+        ) : (
+          <span className="media-panel__fact" />
+        )}
+      </div>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
 import { useMaybeAppRouter } from '../../core/router/router_context';
 import { useAppStateInstance } from '../../core/state/app_state_context';
@@ -6,11 +7,13 @@ import { showSheet } from '../../core/ui/sheet';
 import { Icon, JamIcons } from '../../views/shared/icons';
 import { leavePageOrGoHome } from '../../views/shared/leave_page';
 import { RoundedPanel } from '../../views/tiles/rounded_panel';
+import { PopupMenuButton } from '../../views/tags/popup_menu_button';
 import { mediaTourAnchors } from '../../views/tours/media_tour';
 import { TourStep } from '../../views/tours/tour_step';
 import type { TirvoMedia } from '../../data/models/media';
 import { AddToCollectionButton, BookmarkButton, type MediaAnswer } from '../actions/media_action_buttons';
 import { QrCodeButton, type MediaQrCardArgs } from '../share/media_qr_card';
+import { mediaMenuEntries, type MediaMenuValue } from './media_menu';
 
 /** The colours of the controls over the media, after the effective theme mode. */
 export interface MediaPageColors {
@@ -35,13 +38,15 @@ export interface MediaTopControlsProps {
   onShowQr: (args: MediaQrCardArgs) => void;
   /** The media as the service answered a bookmark. */
   onMediaAnswer?: MediaAnswer;
+  /** Runs the chosen more-options entry. */
+  onMenu: (value: MediaMenuValue) => void;
 }
 
 /**
  * The controls over the top of the media: back, add to a collection, bookmark and the QR card, and
- * under them the optimisation mode.
+ * a menu of more options, and under them the optimisation mode.
  */
-export function MediaTopControls({ colors, media, onShowQr, onMediaAnswer }: MediaTopControlsProps) {
+export function MediaTopControls({ colors, media, onShowQr, onMediaAnswer, onMenu }: MediaTopControlsProps) {
   const messages = useAppMessages();
   const router = useMaybeAppRouter();
   return (
@@ -59,6 +64,11 @@ export function MediaTopControls({ colors, media, onShowQr, onMediaAnswer }: Med
         </TourStep>
         <TourStep anchorKey={mediaTourAnchors.mediaQrCode} description={messages.showcaseMediaQrCodeDescription} skipLabel={messages.skipTutorials}>
           <QrCodeButton media={media} color={colors.foreground} onOpen={onShowQr} />
+        </TourStep>
+        <TourStep anchorKey={mediaTourAnchors.mediaMoreOption} description={messages.showcaseMediaMoreOptionDescription} skipLabel={messages.skipTutorials}>
+          <span className="media-top__menu" style={{ '--foreground': colors.foreground } as CSSProperties}>
+            <PopupMenuButton icon={JamIcons.moreVertical} entries={mediaMenuEntries(messages)} onSelected={(value) => onMenu(value as MediaMenuValue)} />
+          </span>
         </TourStep>
       </RoundedPanel>
       <div className="media-top__options">

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render as renderBare, screen, waitFor } from '@testing-library/react';
 import { QuickPreviewTile } from '../../views/grids/quick_preview_tile';
 import { media } from '../../views/grids/testing/grid_fixtures';
-import { popupPlacement, QUICK_INFO_FADE_MS } from './quick_info_popup';
+import { keepOnScreen, popupPlacement, QUICK_ACTION_SIZE, QUICK_INFO_FADE_MS } from './quick_info_popup';
 import type { ReactElement } from 'react';
 import { inApp } from '../../views/testing/app_render';
 
@@ -35,6 +35,32 @@ describe('popupPlacement', () => {
   });
 });
 
+describe('keepOnScreen', () => {
+  const screenSize = { width: 412, height: 839 };
+  const S = QUICK_ACTION_SIZE;
+  it.each([
+    ['a point well inside stays', { x: 100, y: 200 }, { x: 100, y: 200 }],
+    ['left of the screen comes to its edge', { x: -30, y: 200 }, { x: 0, y: 200 }],
+    ['past the right edge: the whole button shows', { x: 400, y: 200 }, { x: 412 - S, y: 200 }],
+    ['above the top and below the foot', { x: 10, y: -5 }, { x: 10, y: 0 }],
+    ['below the foot', { x: 10, y: 900 }, { x: 10, y: 839 - S }],
+  ])('%s', (_, point, expected) => {
+    expect(keepOnScreen(point, screenSize)).toEqual(expected);
+  });
+
+  it('a tile at the bottom right of a portrait screen gets both actions on the screen', () => {
+    const placed = popupPlacement({ position: { x: 210, y: 700 }, size: { width: 197, height: 297 }, screen: screenSize, orientation: 'portrait' });
+    for (const point of [
+      { x: placed.left, y: placed.top },
+      { x: placed.left + placed.secondX, y: placed.top + placed.secondY },
+    ]) {
+      const kept = keepOnScreen(point, screenSize);
+      expect(kept.x).toBeGreaterThanOrEqual(0);
+      expect(kept.y + S).toBeLessThanOrEqual(839);
+    }
+  });
+});
+
 describe('QuickPreviewTile', () => {
   it('opens the popup with the media\'s facts, its code fetched on the way when not yet in, and closes it again', async () => {
     const item = media('m1');
@@ -45,6 +71,8 @@ describe('QuickPreviewTile', () => {
     expect(dialog.textContent).toContain('1.2 MB');
     expect(dialog.textContent).toContain('1080x1920');
     expect(dialog.textContent).toContain('tile of m1');
+    expect(dialog.querySelector('.quick-info-popup__set button')).not.toBeNull();
+    expect(dialog.querySelector('.quick-info-popup__download button')).not.toBeNull();
     const close = [...dialog.querySelectorAll('button')].find((b) => b.classList.contains('quick-info-popup__close'))!;
     await act(async () => fireEvent.click(close));
     await act(() => new Promise((resolve) => setTimeout(resolve, QUICK_INFO_FADE_MS + 50)));

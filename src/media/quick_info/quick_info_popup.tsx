@@ -4,6 +4,8 @@ import { useAppMessages } from '../../core/messages/app_messages';
 import { useEffectiveThemeMode } from '../../core/ui/theme_mode';
 import type { QuickInfoPopupArgs, QuickInfoRouteProps } from '../../views/shared/feature_views';
 import { Icon } from '../../views/shared/icons';
+import { DownloadButton } from '../downloads/download_button';
+import { SetWallpaperButton } from '../wallpaper/set_wallpaper_button';
 import './quick_info_popup.css';
 
 /** The route's fade, in and out. */
@@ -41,6 +43,18 @@ export function popupPlacement({ position, size, screen, orientation }: Pick<Qui
   return { popupWidth, popupHeight, left, top, secondX: roomRight ? -across : across, secondY: roomBelow ? down : -down };
 }
 
+/** The round actions' box, as far as keeping them on the screen goes. */
+export const QUICK_ACTION_SIZE = 56;
+
+/**
+ * An action's corner moved back onto the screen: near a screen edge the placement alone would put a
+ * button partly or wholly off it, out of reach.
+ */
+export function keepOnScreen(point: { x: number; y: number }, screen: { width: number; height: number }, size = QUICK_ACTION_SIZE): { x: number; y: number } {
+  const within = (value: number, span: number) => Math.min(Math.max(value, 0), Math.max(span - size, 0));
+  return { x: within(point.x, screen.width), y: within(point.y, screen.height) };
+}
+
 const Glyphs = {
   views: 0xeaca,
   size: 0xeba2,
@@ -57,11 +71,19 @@ export interface QuickInfoPopupProps extends QuickInfoPopupArgs {
  * A quick look at a media from its grid tile: the screen dims, the tile stays at its place and a small
  * card over it tells the views, the file size and the resolution.
  */
-export function QuickInfoPopup({ media, position, size, tile, onClose }: QuickInfoPopupProps) {
+export function QuickInfoPopup({ media, position, size, screen, orientation, tile, onClose }: QuickInfoPopupProps) {
   const messages = useAppMessages();
   const mode = useEffectiveThemeMode();
   const { x, y } = position;
   const { width: w, height: h } = size;
+  // Placed once, from the tile and the screen as the popup opened.
+  const [placement] = useState(() => {
+    const placed = popupPlacement({ position, size, screen, orientation });
+    return {
+      wallpaper: keepOnScreen({ x: placed.left, y: placed.top }, screen),
+      download: keepOnScreen({ x: placed.left + placed.secondX, y: placed.top + placed.secondY }, screen),
+    };
+  });
   return (
     <div className="quick-info-popup">
       <button
@@ -94,6 +116,18 @@ export function QuickInfoPopup({ media, position, size, tile, onClose }: QuickIn
         <button type="button" className="corner-button quick-info-popup__close" onClick={onClose} aria-label={messages.close}>
           <Icon icon={Glyphs.close} size={20} />
         </button>
+      </div>
+      <div className="quick-info-popup__action quick-info-popup__set" style={{ left: placement.wallpaper.x, top: placement.wallpaper.y }}>
+        <SetWallpaperButton
+          mediaId={media.id}
+          original={media.variations.original}
+          optimized={media.variations.optimized}
+          parallaxFull={media.parallax?.variations.full ?? null}
+          parallaxPreview={media.parallax?.variations.preview ?? null}
+        />
+      </div>
+      <div className="quick-info-popup__action quick-info-popup__download" style={{ left: placement.download.x, top: placement.download.y }}>
+        <DownloadButton media={media} />
       </div>
     </div>
   );
