@@ -16,7 +16,7 @@ beforeEach(async () => {
 
 function renderPanel(fields: Record<string, unknown>) {
   const json = mediaJson();
-  const media = TirvoMedia.fromJson({ ...json, ...fields, details: { ...json.details, ...((fields.details as object) ?? {}) } });
+  const media = TirvoMedia.fromJson({ ...json, ...fields, details: { ...json.details, ...(fields.details as object | undefined) } });
   return render(
     <AppProviders create={() => testAppHolders()}>
       <MediaInfoPanel media={media} open onOpen={() => {}} onClose={() => {}} variation={null} captureBytes={async () => null} onBeforeSet={() => {}} onAfterSet={() => {}} />
