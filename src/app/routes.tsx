@@ -49,6 +49,7 @@ const ReportPage = lazyPage(() => import('../media/report/report_page').then((m)
 // As with the tag page, the QR card's code comes with the collection page.
 const CollectionPage = lazyPage(() => Promise.all([import('../account/collections/collection_page'), loadShareCardPage()]).then(([m]) => m.CollectionPage));
 const CollectionEditorPage = lazyPage(() => import('../account/collections/collection_editor_page').then((m) => m.CollectionEditorPage));
+const SettingsPage = lazyPage(() => import('../account/settings/settings_page').then((m) => m.SettingsPage));
 const MediaDetailsPage = lazyPage(() => import('../media/details/media_details_page').then((m) => m.MediaDetailsRoute));
 
 /** After this long on the home screen, the media page's code is fetched, so a tile's tap draws it at once. */
@@ -117,7 +118,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/bookmark/media', name: 'bookmark-medias', build: () => <BookmarksPage /> },
   page('/profile/language', 'language', 'Language'),
   page('/profile/theme', 'themes', 'Themes'),
-  page('/profile/settings', 'settings', 'Settings'),
+  { path: '/profile/settings', name: 'settings', build: () => <SettingsPage /> },
   page('/page/:slug', 'page', 'Information', (s) => [['slug', param(s, 'slug')]]),
   { path: '/medias', name: 'posts', build: (s) => <MediaListPage q={s.query('q')} fmi={s.query('fmi')} /> },
   page('/profile/edit', 'edit-profile', 'Edit profile'),
