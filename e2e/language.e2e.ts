@@ -1,4 +1,5 @@
-import { expect, finishOnboarding, test, type Page } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, finishOnboarding, test } from './support/fixtures';
 
 const fontOf = (page: Page) => page.evaluate(() => document.documentElement.style.getPropertyValue('--font-family'));
 
