@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, signIn, started, test } from './support/fixtures';
+import { SERVICE } from './support/service';
 
 const next = (page: Page) => page.getByRole('button', { name: 'Next' });
 type PushFake = { permissionRequests: number; authorizationStatus: string };
@@ -47,6 +48,7 @@ async function walk(page: Page, answer: 'authorized' | 'denied'): Promise<void> 
 
   await expect(page.getByRole('heading', { name: 'Stay Connected!' })).toBeInViewport();
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Finish' })).toHaveText('Finish');
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page).toHaveURL(/\/tags\/201$/);
   // Only Next on the first step asks.
@@ -77,5 +79,23 @@ test.describe('a first run', () => {
     await page.getByRole('button', { name: 'Finish' }).click();
     await expect(page).toHaveURL(/\/home$/);
     expect(await asks(page)).toBe(0);
+  });
+
+  test('a user with a stored login sees the check mark on the last step, and its tap finishes', async ({ page }) => {
+    const email = `onboarding-${Date.now()}-${Math.random().toString(36).slice(2)}@tirvo.test`;
+    const password = 'onboarding-password-1';
+    const answer = await fetch(`${SERVICE}__test/accounts`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password }) });
+    expect(answer.status).toBe(201);
+    await page.goto('/');
+    await started(page);
+    await signIn(page, { email, password });
+    // The mark is read from the stored login when the page is made.
+    await page.reload();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    const finish = page.getByRole('button', { name: 'Finish' });
+    // The glyph in place of the label.
+    await expect(finish).not.toHaveText('Finish');
+    await finish.click();
+    await expect(page).toHaveURL(/\/home$/);
   });
 });
