@@ -3,6 +3,7 @@ import { Log } from '../../base/log';
 import { useAppMessages } from '../../core/messages/app_messages';
 import type { ThemeMode } from '../../core/records/enums';
 import { useAppStateInstance } from '../../core/state/app_state_context';
+import { SlideIn } from '../../views/shared/animated_views';
 import { Icon, JamIcons } from '../../views/shared/icons';
 import { LanguageInfo, OFFERED_LANGUAGES } from '../language/language_info';
 import { fontFamilyOf } from '../../core/records/enums';
@@ -21,6 +22,13 @@ function StepFrame({ children, label }: { children: ReactNode; label: string }) 
   );
 }
 
+/** Enters from below after `delay` ms, so each step's parts arrive one after another. */
+const Enter = ({ delay, children }: { delay: number; children: ReactNode }) => (
+  <SlideIn delay={delay} direction="bottom">
+    {children}
+  </SlideIn>
+);
+
 const title: CSSProperties = { fontWeight: 700, margin: 0 };
 
 export function OnboardingLanguageStep() {
@@ -32,6 +40,7 @@ export function OnboardingLanguageStep() {
   };
   return (
     <StepFrame label="language">
+      <Enter delay={200}>
       <div role="radiogroup" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
         {OFFERED_LANGUAGES.map((locale) => {
           const on = locale.toString() === selected;
@@ -57,6 +66,7 @@ export function OnboardingLanguageStep() {
           );
         })}
       </div>
+      </Enter>
     </StepFrame>
   );
 }
@@ -65,10 +75,10 @@ export function OnboardingWelcomeStep() {
   const messages = useAppMessages();
   return (
     <StepFrame label="welcome">
-      <h1 className="text-title-large" style={title}>
+      <Enter delay={150}><h1 className="text-title-large" style={title}>
         {messages.onboardingWelcome}
-      </h1>
-      <p className="text-body-large">{messages.onboardingWelcomeSubtitle}</p>
+      </h1></Enter>
+      <Enter delay={200}><p className="text-body-large">{messages.onboardingWelcomeSubtitle}</p></Enter>
     </StepFrame>
   );
 }
@@ -91,9 +101,10 @@ export function OnboardingThemeStep() {
   };
   return (
     <StepFrame label="theme">
-      <h1 className="text-title-large" style={title}>
+      <Enter delay={150}><h1 className="text-title-large" style={title}>
         {messages.onboardingTheme}
-      </h1>
+      </h1></Enter>
+      <Enter delay={200}>
       <div role="radiogroup" style={{ display: 'flex', gap: 8, width: '93.5vw', height: '7vh' }}>
         {cards.map(([value, label, black]) => {
           const ink = black ? '#fff' : '#000';
@@ -117,7 +128,8 @@ export function OnboardingThemeStep() {
           );
         })}
       </div>
-      <p className="text-body-medium">{messages.onboardingThemeSubtitle}</p>
+      </Enter>
+      <Enter delay={250}><p className="text-body-medium">{messages.onboardingThemeSubtitle}</p></Enter>
     </StepFrame>
   );
 }
@@ -137,9 +149,10 @@ export function OnboardingQualityStep() {
   ];
   return (
     <StepFrame label="quality">
-      <h1 className="text-title-large" style={title}>
+      <Enter delay={150}><h1 className="text-title-large" style={title}>
         {messages.profileMenuOptimizationTitle}
-      </h1>
+      </h1></Enter>
+      <Enter delay={200}>
       <div role="radiogroup" style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
         {options.map(([value, label, caption]) => {
           const on = optimised === value;
@@ -163,7 +176,8 @@ export function OnboardingQualityStep() {
           );
         })}
       </div>
-      <p className="text-body-medium">{optimised ? messages.optimizationEnabledDescription : messages.optimizationDisabledDescription}</p>
+      </Enter>
+      <Enter delay={250}><p className="text-body-medium">{optimised ? messages.optimizationEnabledDescription : messages.optimizationDisabledDescription}</p></Enter>
     </StepFrame>
   );
 }
@@ -172,10 +186,10 @@ export function OnboardingSignInStep() {
   const messages = useAppMessages();
   return (
     <StepFrame label="sign-in">
-      <h1 className="text-title-large" style={title}>
+      <Enter delay={150}><h1 className="text-title-large" style={title}>
         {messages.onboardingSignIn}
-      </h1>
-      <p className="text-body-large">{messages.onboardingSignInSubtitle}</p>
+      </h1></Enter>
+      <Enter delay={200}><p className="text-body-large">{messages.onboardingSignInSubtitle}</p></Enter>
     </StepFrame>
   );
 }
