@@ -53,6 +53,7 @@ test('the bookmarks grid follows bookmark changes made elsewhere in the app', as
 
 test('signed out, the bookmarks page shows the error view rather than a blank screen', async ({ page }) => {
   await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await page.goto('/bookmark/media');

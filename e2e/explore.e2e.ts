@@ -4,6 +4,7 @@ import { hook, requests } from './support/service';
 
 async function openExplore(page: Page): Promise<void> {
   await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await page.locator('[data-page="home"]').getByRole('button', { name: 'Explore' }).click();

@@ -50,6 +50,7 @@ test('a user who opens home on a build the service has since made outdated lands
   try {
     const page = await context.newPage();
     await page.goto('/');
+    await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByRole('button', { name: 'Finish' }).click();
     await expect(page).toHaveURL(/\/home$/);
     expect((await request.post(`${SERVICE}__test/instance`, { data: { outdated: true, userAgent: own } })).status()).toBe(201);

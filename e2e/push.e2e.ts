@@ -10,6 +10,7 @@ async function openWithFakePush(page: Page, options: FakePushOptions): Promise<v
   }, options);
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Finish' }).click();
   await page.waitForFunction(() => typeof (window.__tirvoPushFake as { deliverForeground?: unknown } | undefined)?.deliverForeground === 'function');
 }

@@ -1,19 +1,19 @@
 import { expect, test } from '@playwright/test';
 import { finishOnboarding, started } from './support/fixtures';
 
-test('before onboarding every location leads to "/onboarding", and finishing it goes home', async ({ page }) => {
-  await page.goto('/p/x');
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-});
-
-test('before onboarding the onboarding page is opened without a query, and finishing goes home', async ({ page }) => {
-  await page.goto(`/onboarding?redirect=${encodeURIComponent('/t/abc')}`);
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-});
+for (const [start, onboarding, end] of [
+  ['/p/x', /\/onboarding\?redirect=%2Fp%2Fx$/, /\/p\/x$/],
+  [`/onboarding?redirect=${encodeURIComponent('/t/abc')}`, /\/onboarding\?redirect=%2Ft%2Fabc$/, /\/t\/abc$/],
+  ['/no/such/page', /\/onboarding$/, /\/home$/],
+] as const) {
+  test(`before onboarding ${start} leads to onboarding, and finishing it ends at ${end}`, async ({ page }) => {
+    await page.goto(start);
+    await expect(page).toHaveURL(onboarding);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expect(page).toHaveURL(end);
+  });
+}
 
 test.describe('after onboarding', () => {
   test.beforeEach(async ({ page }) => finishOnboarding(page));
@@ -38,6 +38,7 @@ test.describe('after onboarding', () => {
   ] as const) {
     test(`the onboarding page with the redirect ${redirect} ends at ${end}`, async ({ page }) => {
       await page.goto(`/onboarding?redirect=${encodeURIComponent(redirect)}`);
+      await page.getByRole('button', { name: 'Skip' }).click();
       await page.getByRole('button', { name: 'Finish' }).click();
       await expect(page).toHaveURL(end);
     });

@@ -109,6 +109,7 @@ test.describe('the shell worker', () => {
     await server.start(FIRST_BUILD);
     const first = await context.newPage();
     await first.goto(server.url);
+    await first.getByRole('button', { name: 'Skip' }).click();
     await first.getByRole('button', { name: 'Finish' }).click();
     await expect(first).toHaveURL(/\/home$/);
     await expect(first.locator('a.media-tile img').first()).toBeVisible();

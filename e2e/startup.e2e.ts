@@ -12,6 +12,8 @@ test.describe('start-up', () => {
     await expect(page.getByRole('heading', { name: 'Beautify Your Screen!' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 
+    await page.getByRole('button', { name: 'Skip' }).click();
+
     await page.getByRole('button', { name: 'Finish' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByText('404! Page not found :(')).toHaveCount(0);
@@ -89,6 +91,7 @@ test.describe('start-up', () => {
     await page.route(`${SERVICE}**`, (route) => route.abort('connectionrefused'));
     await page.goto('/');
     await expect(page).toHaveURL(/\/onboarding$/);
+    await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByRole('button', { name: 'Finish' }).click();
     await expect(page).toHaveURL(/\/home$/);
 
@@ -194,6 +197,7 @@ test.describe('the built page', () => {
     expect(await (await request.get(faces!)).text()).toMatch(/^@font-face/);
 
     await page.goto('/');
+    await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByRole('button', { name: 'Finish' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('#page-splash')).toHaveCount(0);

@@ -21,6 +21,7 @@ export const test = base.extend<{ agentTag: string }>({
 export async function finishOnboarding(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page).toHaveURL(/\/home$/);
 }
@@ -40,6 +41,7 @@ export async function openHarness(page: Page): Promise<void> {
 export async function startHarnessApp(page: Page): Promise<void> {
   await openHarness(page);
   await page.evaluate(() => window.tirvoHarness!.startApp());
+  await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page).toHaveURL(/\/home$/);
 }

@@ -77,8 +77,15 @@ describe('AppRouter', () => {
     expect(history.currentLocation()).toBe(expected.location);
   });
 
-  it.each(['/', '/p/x', '/no/such/page', '/onboarding?redirect=%2Fp%2Fx'])('sends %s to onboarding before onboarding', (start) => {
-    expect(router(start, { isOnboarded: false, isOutdated: false }).r.location).toBe('/onboarding');
+  it.each([
+    ['/', '/onboarding'],
+    ['/no/such/page', '/onboarding'],
+    ['/p/x', '/onboarding?redirect=%2Fp%2Fx'],
+    ['/tags/201', '/onboarding?redirect=%2Ftags%2F201'],
+    ['/onboarding?redirect=%2Fp%2Fx', '/onboarding?redirect=%2Fp%2Fx'],
+  ])('sends %s to onboarding before onboarding, at %s', (start, end) => {
+    const { r } = router(start, { isOnboarded: false, isOutdated: false });
+    expect(r.location).toBe(end);
   });
 
   it('sends an outdated build to "/outdated" from everywhere but "/splash"', () => {

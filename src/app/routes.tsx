@@ -39,6 +39,7 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Lazy
 }
 
 const OnboardingPage = lazyPage(() => import('../appearance/onboarding/onboarding_page').then((m) => m.OnboardingPage));
+const LanguagePage = lazyPage(() => import('../appearance/language/language_page').then((m) => m.LanguagePage));
 const OutdatedPage = lazyPage(() => import('./notices/outdated_page').then((m) => m.OutdatedPage));
 const SearchPage = lazyPage(() => import('../views/search/search_page').then((m) => m.SearchPage));
 // The tag page's QR card comes with it, so the card opens without a loading step.
@@ -116,7 +117,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/c/:slug', name: null, redirect: (s) => '/t/' + segment(param(s, 'slug')) },
   { path: '/t/:slug', name: 'collection-posts', build: (s) => <CollectionPage slug={param(s, 'slug')} title={s.query('title')} /> },
   { path: '/bookmark/media', name: 'bookmark-medias', build: () => <BookmarksPage /> },
-  page('/profile/language', 'language', 'Language'),
+  { path: '/profile/language', name: 'language', build: () => <LanguagePage /> },
   page('/profile/theme', 'themes', 'Themes'),
   { path: '/profile/settings', name: 'settings', build: () => <SettingsPage /> },
   page('/page/:slug', 'page', 'Information', (s) => [['slug', param(s, 'slug')]]),

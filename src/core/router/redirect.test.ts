@@ -17,9 +17,13 @@ const outdated = { isOutdated: true, isOnboarded: true };
 
 describe('redirectStep', () => {
   it.each([
-    ['a media page before onboarding', '/p/x', fresh, '/p/:slug', '/onboarding'],
+    ['a media page before onboarding, carried as the redirect', '/p/x', fresh, '/p/:slug', '/onboarding?redirect=%2Fp%2Fx'],
+    ['a link with a query before onboarding', '/tags/201?title=a%20b', fresh, '/tags/:tag', '/onboarding?redirect=%2Ftags%2F201%3Ftitle%3Da%2520b'],
+    ['the root before onboarding, nothing to carry', '/', fresh, '/', '/onboarding'],
+    ['home before onboarding, where onboarding ends anyway', '/home', fresh, '/:slug', '/onboarding'],
     ['an unknown path before onboarding', '/nowhere', fresh, null, '/onboarding'],
     ['onboarding itself before onboarding', '/onboarding', fresh, '/onboarding', '/onboarding'],
+    ['onboarding with its redirect, kept', '/onboarding?redirect=%2Fp%2Fx', fresh, '/onboarding', '/onboarding?redirect=%2Fp%2Fx'],
     ['an onboarded user', '/p/x', onboarded, '/p/:slug', '/p/x'],
     ['an outdated build, onboarded or not', '/p/x', outdated, '/p/:slug', '/outdated'],
     ['an outdated build before onboarding', '/home', { isOutdated: true, isOnboarded: false }, '/:slug', '/outdated'],

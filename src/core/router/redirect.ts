@@ -123,7 +123,18 @@ export function redirectStep(state: RedirectState, app: RedirectAppState, effect
     effects.debug(`Go to path: ${maskLocation(answer)}`);
     return answer;
   }
-  return '/onboarding';
+  return onboardingLocation(state);
+}
+
+/**
+ * Where a navigation before onboarding goes: the onboarding page, carrying the location asked for when it is
+ * a page of the app, so a link opened on a first run still ends where it pointed.
+ */
+function onboardingLocation({ uri, matchedPattern }: RedirectState): string {
+  if (matchedPattern === '/onboarding') return uri.location;
+  // Onboarding ends at home anyway, and an unknown path has no page to come back to.
+  if (matchedPattern === null || uri.path === '/' || uri.path === '/home') return '/onboarding';
+  return '/onboarding?redirect=' + encodeURIComponent(uri.location);
 }
 
 export type NavigationError = 'redirect-limit' | 'redirect-loop';

@@ -10,7 +10,7 @@ import { Log } from '../../base/log';
 import type { AppMessages } from '../messages/app_messages';
 import type { AccountCredential } from '../models/account_credential';
 import { BuiltInPatterns, type ServerInstanceChangelog, type ServerInstanceClient, type ServerInstanceGlobal } from '../models/server_instance';
-import type { TirvoApp, TirvoToken } from '../models/tirvo_app';
+import type { TirvoApp, TirvoLocale, TirvoToken } from '../models/tirvo_app';
 import type { FontNames, ThemeMode, ThemeNames } from '../records/enums';
 import { Color } from '../helpers/color_helper';
 import type { Brightness } from '../ui/platform_brightness';
@@ -147,6 +147,11 @@ export class AppState extends ChangeNotifier {
   }
 
   // ---- language and looks ----
+
+  /** The stored language choice with its country and script codes. */
+  get storedLocale(): TirvoLocale {
+    return this.current.locale;
+  }
 
   get languageCode(): string {
     return this.current.locale.languageCode;
