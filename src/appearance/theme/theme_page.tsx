@@ -196,7 +196,7 @@ export function ThemePage() {
       <AppTopBar
         title={messages.themeManager}
         actions={
-          <button type="button" className="icon-button" aria-label={messages.themeManager} data-action="apply-theme" onClick={apply}>
+          <button type="button" className="icon-button" aria-label={messages.done} data-action="apply-theme" onClick={apply}>
             <Icon icon={JamIcons.check} size={30} color="var(--foreground)" />
           </button>
         }
