@@ -83,6 +83,7 @@ function page(path: string, name: string, title: string, values?: (s: RouteState
   return { path, name, build: (s) => <PlaceholderPage title={title} values={values?.(s)} /> };
 }
 
+const ThemePage = lazyPage(() => import('../appearance/theme/theme_page').then((m) => m.ThemePage));
 const AuthRedirectPage = lazyPage(() => import('../account/login/authentication_redirect_screen').then((m) => m.AuthenticationRedirectRoute));
 
 /** Every route of the app, in matching order. */
@@ -118,7 +119,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/t/:slug', name: 'collection-posts', build: (s) => <CollectionPage slug={param(s, 'slug')} title={s.query('title')} /> },
   { path: '/bookmark/media', name: 'bookmark-medias', build: () => <BookmarksPage /> },
   { path: '/profile/language', name: 'language', build: () => <LanguagePage /> },
-  page('/profile/theme', 'themes', 'Themes'),
+  { path: '/profile/theme', name: 'themes', build: () => <ThemePage /> },
   { path: '/profile/settings', name: 'settings', build: () => <SettingsPage /> },
   page('/page/:slug', 'page', 'Information', (s) => [['slug', param(s, 'slug')]]),
   { path: '/medias', name: 'posts', build: (s) => <MediaListPage q={s.query('q')} fmi={s.query('fmi')} /> },

@@ -24,11 +24,21 @@ describe('TirvoApp JSON', () => {
 
   it('gives a present but empty nested object its own defaults', () => {
     const app = TirvoApp.fromJson({ themeDark: {}, locale: { languageCode: 'fa' }, credential: {} });
-    expect(app.themeDark.equals(new TirvoTheme({ name: 'lightFrostWhite', themeMode: 'light', accentValue: 0xffe57697 }))).toBe(true);
+    expect(app.themeDark.equals(new TirvoTheme({ name: 'darkMaterial', themeMode: 'light', accentValue: 0xffe57697 }))).toBe(true);
     expect(app.locale.equals(new TirvoLocale({ fontFamily: 'proximaNova', languageCode: 'fa' }))).toBe(true);
     const login = app.credential!;
     expect([login.token, login.pid, login.tokenType, login.createdAt, login.expiresAt]).toEqual(['', '', '', null, null]);
     expect(login.account.equals(AccountCredential.empty())).toBe(true);
+  });
+
+  it.each([
+    ['missing', {}, {}],
+    ['unknown', { name: 'darkNeon' }, { name: 'lightMint' }],
+    ['not a text', { name: 7 }, { name: null }],
+  ])('reads a %s theme name as the default preset of its own side', (_case, themeLight, themeDark) => {
+    const app = TirvoApp.fromJson({ themeLight: { ...themeLight, accentValue: 0xff1976d2 }, themeDark });
+    expect([app.themeLight.name, app.themeLight.accentValue, app.themeDark.name]).toEqual(['lightFrostWhite', 0xff1976d2, 'darkMaterial']);
+    expect(TirvoApp.fromJson(app.toJson()).equals(app)).toBe(true);
   });
 
   it('truncates numbers and keeps null lists empty', () => {
@@ -44,7 +54,6 @@ describe('TirvoApp JSON', () => {
     ['text for a nested record', { themeLight: 'dark' }, JsonTypeError],
     ['number for a date', { onboarding: 1 }, JsonTypeError],
     ['text that is no date', { onboarding: 'tomorrow' }, FormatError],
-    ['unknown theme name', { themeLight: { name: 'lightNeon' } }, ArgumentError],
     ['unknown font', { locale: { fontFamily: 'arial' } }, ArgumentError],
     ['wrong type deep in the instance', { instance: { global: { avatar: { supportedMimeTypes: [1] } } } }, JsonTypeError],
   ])('fails the whole read: %s', (_, json, error) => {

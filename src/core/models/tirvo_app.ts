@@ -1,9 +1,9 @@
 /**
  * The one settings record of an installation and its companions. Every field has a default or may be
  * none, so a partial stored object always reads; a value of the wrong type or an unknown enumeration
- * name fails the whole read.
+ * name fails the whole read (but for a theme side's name, which falls back to that side's preset).
  */
-import { defineRecord, f } from '../records/record';
+import { defineRecord, f, isJsonObject, JsonTypeError } from '../records/record';
 import { FontNames, ThemeMode, ThemeNames } from '../records/enums';
 import { AccountCredential } from './account_credential';
 import { ServerInstance, ServerInstanceClient } from './server_instance';
@@ -77,18 +77,33 @@ export class TirvoToken extends defineRecord('TirvoToken', tokenFields) {
   }
 }
 
+/** A stored side of the looks; its name falls back to the side's own default preset, never failing the read. */
+function themeSide(defaultName: ThemeNames, mode: ThemeMode) {
+  const fallback = () => new TirvoTheme({ name: defaultName, themeMode: mode, accentValue: defaultAccentValue });
+  return f
+    .custom<TirvoTheme>({
+      what: 'a JSON object',
+      read(value, key) {
+        if (!isJsonObject(value)) throw new JsonTypeError(key, 'a JSON object', value);
+        return TirvoTheme.fromJson({ ...value, name: ThemeNames.tryParse(value.name) ?? defaultName });
+      },
+      write: (theme) => theme.toJson(),
+      equals: (a, b) => a.equals(b),
+      text: (theme) => theme.toString(),
+      jsonText: (theme) => theme.toJsonText(),
+    })
+    .withDefault(fallback);
+}
+
 export class TirvoApp extends defineRecord('TirvoApp', {
   id: f.int().withDefault(0),
   name: f.string().withDefault('default'),
   systemOverlayValue: f.int().withDefault(defaultAccentValue),
   themeMode: f.enumOf(ThemeMode).withDefault('light'),
-  // Only a missing or null key takes these; a present object takes the TirvoTheme defaults per key.
-  themeLight: f.record(TirvoTheme).withDefault(
-    () => new TirvoTheme({ name: 'lightFrostWhite', themeMode: 'light', accentValue: defaultAccentValue }),
-  ),
-  themeDark: f.record(TirvoTheme).withDefault(
-    () => new TirvoTheme({ name: 'darkMaterial', themeMode: 'dark', accentValue: defaultAccentValue }),
-  ),
+  // Only a missing or null key takes these; a present object takes the TirvoTheme defaults per key,
+  // except its name: a missing or unknown one is the default preset of that side.
+  themeLight: themeSide('lightFrostWhite', 'light'),
+  themeDark: themeSide('darkMaterial', 'dark'),
   locale: f.record(TirvoLocale).withDefault(() => new TirvoLocale({})),
   changelog: f.bool().withDefault(false),
   changelogVersion: f.string().optional(),
