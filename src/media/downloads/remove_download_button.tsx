@@ -1,13 +1,11 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import { Log } from '../../base/log';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { requiredHolder } from '../../core/state/app_state_context';
 import { AppToast } from '../../core/toast';
 import { showSheet } from '../../core/ui/sheet';
 import { DownloadsStateContext } from '../../data/state/data_holders_context';
-import { Icon } from '../../views/shared/icons';
-import { ActionRing } from './action_ring';
-import './round_action.css';
+import { RoundActionButton, useShownRef } from './round_action_button';
 
 const REMOVE_GLYPH = 60447;
 
@@ -41,13 +39,7 @@ export function RemoveDownloadButton({ id, onRemoved }: RemoveDownloadButtonProp
   const messages = useAppMessages();
   const downloads = requiredHolder(useContext(DownloadsStateContext), 'DownloadsState');
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const run = async () => {
     const confirmed = await showSheet<boolean>((close) => <ConfirmRemove close={close} />, { label: messages.modalRemoveDownloadTitle });
@@ -64,12 +56,5 @@ export function RemoveDownloadButton({ id, onRemoved }: RemoveDownloadButtonProp
     }
   };
 
-  return (
-    <span className="round-action">
-      <button type="button" className="round-action__button" aria-label={messages.remove} aria-busy={busy} onClick={() => void run()}>
-        <Icon icon={REMOVE_GLYPH} size={25} />
-      </button>
-      {busy && <ActionRing />}
-    </span>
-  );
+  return <RoundActionButton label={messages.remove} icon={REMOVE_GLYPH} busy={busy} onClick={() => void run()} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Log } from '../../base/log';
 import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
 import type { MediaType } from '../../core/records/enums';
@@ -8,9 +8,7 @@ import { loggableError } from '../../data/files/loggable_error';
 import { DeviceInfo } from '../../platform/device_info/device_info';
 import { FileNotFoundError } from '../../platform/files/app_files';
 import { gallery } from '../../platform/gallery/default_gallery';
-import { Icon } from '../../views/shared/icons';
-import { ActionRing } from './action_ring';
-import './round_action.css';
+import { RoundActionButton, useShownRef } from './round_action_button';
 
 const SAVE_GLYPH = 60322;
 
@@ -55,14 +53,7 @@ export function SaveToGalleryButton({ path, mediaType }: SaveToGalleryButtonProp
   const messages = useAppMessages();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   if (!DeviceInfo.isAndroid || mediaType !== 'photo') return null;
 
@@ -85,18 +76,12 @@ export function SaveToGalleryButton({ path, mediaType }: SaveToGalleryButtonProp
   };
 
   return (
-    <span className="round-action">
-      <button
-        type="button"
-        className="round-action__button"
-        aria-label={messages.gallery}
-        aria-busy={busy}
-        onClick={() => void run()}
-        onContextMenu={(event) => event.preventDefault()}
-      >
-        <Icon icon={SAVE_GLYPH} size={25} />
-      </button>
-      {busy && <ActionRing />}
-    </span>
+    <RoundActionButton
+      label={messages.gallery}
+      icon={SAVE_GLYPH}
+      busy={busy}
+      onClick={() => void run()}
+      onContextMenu={(event) => event.preventDefault()}
+    />
   );
 }
