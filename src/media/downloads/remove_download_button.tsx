@@ -3,30 +3,11 @@ import { Log } from '../../base/log';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { requiredHolder } from '../../core/state/app_state_context';
 import { AppToast } from '../../core/toast';
-import { showSheet } from '../../core/ui/sheet';
 import { DownloadsStateContext } from '../../data/state/data_holders_context';
+import { confirmInSheet } from './confirm_sheet';
 import { RoundActionButton, useShownRef } from './round_action_button';
 
 const REMOVE_GLYPH = 60447;
-
-function ConfirmRemove({ close }: { close: (remove?: boolean) => void }) {
-  const messages = useAppMessages();
-  return (
-    <div className="sheet-dialog">
-      <p className="text-body-medium" style={{ width: 250, minHeight: 50 }}>
-        {messages.modalRemoveDownloadTitle}
-      </p>
-      <div className="sheet-dialog__actions">
-        <button type="button" className="sheet-dialog__close" onClick={() => close(false)}>
-          {messages.no.toLocaleUpperCase()}
-        </button>
-        <button type="button" className="sheet-dialog__main" onClick={() => close(true)}>
-          {messages.yes.toLocaleUpperCase()}
-        </button>
-      </div>
-    </div>
-  );
-}
 
 export interface RemoveDownloadButtonProps {
   readonly id: number;
@@ -42,8 +23,8 @@ export function RemoveDownloadButton({ id, onRemoved }: RemoveDownloadButtonProp
   const shown = useShownRef();
 
   const run = async () => {
-    const confirmed = await showSheet<boolean>((close) => <ConfirmRemove close={close} />, { label: messages.modalRemoveDownloadTitle });
-    if (confirmed !== true) return;
+    const confirmed = await confirmInSheet((texts) => texts.modalRemoveDownloadTitle, messages);
+    if (!confirmed) return;
     if (shown.current) setBusy(true);
     try {
       await downloads.remove(id);

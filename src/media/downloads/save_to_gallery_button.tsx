@@ -3,11 +3,11 @@ import { Log } from '../../base/log';
 import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
 import type { MediaType } from '../../core/records/enums';
 import { AppToast } from '../../core/toast';
-import { showSheet } from '../../core/ui/sheet';
 import { loggableError } from '../../data/files/loggable_error';
 import { DeviceInfo } from '../../platform/device_info/device_info';
 import { FileNotFoundError } from '../../platform/files/app_files';
 import { gallery } from '../../platform/gallery/default_gallery';
+import { confirmInSheet } from './confirm_sheet';
 import { RoundActionButton, useShownRef } from './round_action_button';
 
 const SAVE_GLYPH = 60322;
@@ -21,25 +21,6 @@ export function galleryNameOf(path: string): string {
 /** What the user is told when a save fails; the error itself, with its path, goes only to the log. */
 function saveFailureText(error: unknown, messages: AppMessages): string {
   return error instanceof FileNotFoundError ? messages.downloadedPhotoDetailsError : messages.msgError;
-}
-
-function ConfirmSave({ close }: { close: (save?: boolean) => void }) {
-  const messages = useAppMessages();
-  return (
-    <div className="sheet-dialog">
-      <p className="text-body-medium" style={{ width: 250, minHeight: 50 }}>
-        {messages.modalSaveInGallery}
-      </p>
-      <div className="sheet-dialog__actions">
-        <button type="button" className="sheet-dialog__close" onClick={() => close(false)}>
-          {messages.no.toLocaleUpperCase()}
-        </button>
-        <button type="button" className="sheet-dialog__main" onClick={() => close(true)}>
-          {messages.yes.toLocaleUpperCase()}
-        </button>
-      </div>
-    </div>
-  );
 }
 
 export interface SaveToGalleryButtonProps {
@@ -59,8 +40,8 @@ export function SaveToGalleryButton({ path, mediaType }: SaveToGalleryButtonProp
 
   const run = async () => {
     if (busyRef.current) return;
-    const confirmed = await showSheet<boolean>((close) => <ConfirmSave close={close} />, { label: messages.modalSaveInGallery });
-    if (confirmed !== true || busyRef.current) return;
+    const confirmed = await confirmInSheet((texts) => texts.modalSaveInGallery, messages);
+    if (!confirmed || busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     try {
