@@ -1,12 +1,11 @@
-import { createRoot } from 'react-dom/client';
 import { useApiClient } from '../../core/api/api_client_context';
 import { EventBus } from '../../core/events/event_bus';
 import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
-import { AppNavigator } from '../../core/navigation';
 import type { NodeType } from '../../core/records/enums';
 import { useAppStateInstance } from '../../core/state/app_state_context';
 import { useNotifier } from '../../core/state/change_notifier';
 import { AppToast } from '../../core/toast';
+import { showOverApp } from '../../core/ui/over_app';
 import { MediaApi } from '../../data/api/media_api';
 import { BookmarkEvent } from '../../data/models/content_events';
 import type { TirvoMedia } from '../../data/models/media';
@@ -170,30 +169,11 @@ export function AddToCollectionSheet({ media, onClose }: AddToCollectionSheetPro
 
 /** Shows the page over the app without a location of its own; resolves once it has closed. */
 AddToCollectionSheet.push = function push(media: Pick<TirvoMedia, 'id'>): Promise<void> {
-  const container = document.createElement('div');
-  container.className = 'add-to-collection-sheet-root';
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  return new Promise((resolve) => {
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      // Unmounting inside React's own event handling is not allowed; leave it for the next task.
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-        resolve();
-      }, 0);
-    };
-    root.render(
-      AppNavigator.withinProviders(
-        <FullScreenRoute label={AppMessages.instance.addToCollection} onClose={close}>
-          <AddToCollectionSheet media={media} onClose={close} />
-        </FullScreenRoute>,
-      ),
-    );
-  });
+  return showOverApp('add-to-collection-sheet-root', (close) => (
+    <FullScreenRoute label={AppMessages.instance.addToCollection} onClose={close}>
+      <AddToCollectionSheet media={media} onClose={close} />
+    </FullScreenRoute>
+  ));
 };
 
 /** The place of the photo editor in the media page's action row; it does nothing yet. */
