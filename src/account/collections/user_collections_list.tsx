@@ -13,6 +13,7 @@ import type { PageFetch } from '../../data/queries/paged_query';
 import { CollectionCard } from '../../views/grids/collection_list';
 import { PagedListGrid } from '../../views/grids/paged_list_grid';
 import { usePagedList } from '../../views/grids/use_paged_list';
+import { locateInPages } from '../../views/grids/paged_items';
 
 export interface UserCollectionsListProps {
   /** The person: an account id, or "@" + the username. */
@@ -26,18 +27,6 @@ export interface UserCollectionsListProps {
 export function isOwnCollectionsKey(key: string, accountId: string | null, username: string | null): boolean {
   if (accountId !== null && key === accountId) return true;
   return username !== null && username !== '' && (key === `@${username}` || key === username);
-}
-
-/** Where a collection is among the pages: the page, its place there, and its place in the whole list. */
-function locate(pages: readonly TirvoCollectionPaginate[], id: string): { page: number; index: number; overall: number } | null {
-  let before = 0;
-  for (let page = 0; page < pages.length; page++) {
-    const items = pages[page]!.data;
-    const index = items.findIndex((item) => item.id === id);
-    if (index >= 0) return { page, index, overall: before + index };
-    before += items.length;
-  }
-  return null;
 }
 
 function changedAt(pages: readonly TirvoCollectionPaginate[], at: { page: number }, change: (items: TirvoCollection[]) => void): TirvoCollectionPaginate[] {
@@ -57,12 +46,12 @@ function changedAt(pages: readonly TirvoCollectionPaginate[], at: { page: number
 export function pagesAfterCollectionEvent(pages: readonly TirvoCollectionPaginate[], event: CollectionEvent): readonly TirvoCollectionPaginate[] {
   const { collection } = event;
   if (event.type === 'delete') {
-    const at = locate(pages, event.id);
+    const at = locateInPages(pages, event.id);
     Log.debug(`_onCollectionUpdated: delete index: ${at?.overall ?? -1}`);
     return at ? changedAt(pages, at, (items) => items.splice(at.index, 1)) : pages;
   }
   if (collection === null) return pages;
-  const at = locate(pages, collection.id);
+  const at = locateInPages(pages, collection.id);
   if (event.type === 'create') {
     Log.debug(`_onCollectionUpdated: create index: ${at?.overall ?? -1}`);
     const rest = at ? changedAt(pages, at, (items) => items.splice(at.index, 1)) : [...pages];

@@ -1,8 +1,8 @@
 import { useState, type MouseEvent } from 'react';
-import { createRoot } from 'react-dom/client';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { AppNavigator } from '../../core/navigation';
 import type { AuthenticationType } from '../../core/records/enums';
+import { showOverApp } from '../../core/ui/over_app';
 import { AppTopBar } from '../../views/shared/app_top_bar';
 import { FullScreenRoute } from '../../views/home/full_screen_route';
 import type { VerifyAction } from '../forms/use_verify_action';
@@ -89,36 +89,25 @@ export function LoginPage({ onDone, appState, onClose, openPage = pushInfoPage, 
  * from it is a route of the app: the sign-in page steps aside until that page is left again.
  */
 LoginPage.push = function push(appState: LoginAppState, mode: AuthenticationType): Promise<LoginResult | undefined> {
-  const container = document.createElement('div');
-  container.className = 'login-page-root';
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  return new Promise((resolve) => {
-    let result: LoginResult | undefined;
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      // Unmounting inside React's own event handling is not allowed; leave it for the next task.
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-        resolve(result);
-      }, 0);
-    };
-    function Host() {
-      const messages = useAppMessages();
-      const [covered, setCovered] = useState(false);
-      const openPage = (slug: string) => {
-        setCovered(true);
-        void AppNavigator.push(`/page/${encodeURIComponent(slug)}`).finally(() => setCovered(false));
-      };
-      return (
-        <FullScreenRoute label={messages.logIn} onClose={close} hidden={covered}>
-          <LoginPage mode={mode} appState={appState} onDone={(type, isGuest) => (result = { type, isGuest })} onClose={close} openPage={openPage} />
-        </FullScreenRoute>
-      );
-    }
-    root.render(AppNavigator.withinProviders(<Host />));
-  });
+  let result: LoginResult | undefined;
+  return showOverApp(
+    'login-page-root',
+    (close) => {
+      function Host() {
+        const messages = useAppMessages();
+        const [covered, setCovered] = useState(false);
+        const openPage = (slug: string) => {
+          setCovered(true);
+          void AppNavigator.push(`/page/${encodeURIComponent(slug)}`).finally(() => setCovered(false));
+        };
+        return (
+          <FullScreenRoute label={messages.logIn} onClose={close} hidden={covered}>
+            <LoginPage mode={mode} appState={appState} onDone={(type, isGuest) => (result = { type, isGuest })} onClose={close} openPage={openPage} />
+          </FullScreenRoute>
+        );
+      }
+      return <Host />;
+    },
+    () => result,
+  );
 };

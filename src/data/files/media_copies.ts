@@ -1,5 +1,6 @@
 import type { AppFiles } from '../../platform/files/app_files';
 import { baseNameOf, joinPath, parentOf } from '../../platform/files/app_paths';
+import { WorkerCalls } from '../../platform/workers/worker_calls';
 import { AppDirectories } from './app_directories';
 import type { CopyKind, ResizeReply, ResizeRequest } from './image_copy_size';
 import { appMediaFile, writeFileWhole, type MediaFile } from './media_file';
@@ -17,56 +18,19 @@ export interface ImageResizer {
 
 /** Resizing in a module Web Worker, started on first use and kept for later copies. */
 export class WorkerImageResizer implements ImageResizer {
-  private worker: Worker | null = null;
-  private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (image: ResizedImage) => void; reject: (error: Error) => void }>();
-
-  private start(): Worker {
-    if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./resize_worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<ResizeReply>) => {
-      const reply = event.data;
-      const waiting = this.pending.get(reply.id);
-      if (!waiting) return;
-      this.pending.delete(reply.id);
-      if (reply.ok) waiting.resolve({ blob: reply.blob, width: reply.width, height: reply.height });
-      else waiting.reject(new Error(reply.message));
-    };
-    const fail = (message: string) => {
-      worker.terminate();
-      if (this.worker === worker) this.worker = null;
-      const waiting = [...this.pending.values()];
-      this.pending.clear();
-      for (const { reject } of waiting) reject(new Error(message));
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      fail(event.message || 'The image worker stopped');
-    };
-    worker.onmessageerror = () => fail('The image worker sent an unreadable answer');
-    this.worker = worker;
-    return worker;
-  }
+  private readonly calls = new WorkerCalls<ResizeReply, ResizedImage>(
+    () => new Worker(new URL('./resize_worker.ts', import.meta.url), { type: 'module' }),
+    'image',
+    (reply) => ({ blob: reply.blob, width: reply.width, height: reply.height }),
+  );
 
   resize(source: Blob, kind: CopyKind): Promise<ResizedImage> {
-    return new Promise((resolve, reject) => {
-      const id = this.nextId++;
-      this.pending.set(id, { resolve, reject });
-      try {
-        this.start().postMessage({ id, source, kind } satisfies ResizeRequest);
-      } catch (error) {
-        this.pending.delete(id);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    });
+    return this.calls.call((id) => ({ id, source, kind }) satisfies ResizeRequest);
   }
 
   /** Stops the worker; a later copy starts a new one. */
   dispose(): void {
-    this.worker?.terminate();
-    this.worker = null;
-    for (const { reject } of this.pending.values()) reject(new Error('The image worker was stopped'));
-    this.pending.clear();
+    this.calls.dispose();
   }
 }
 

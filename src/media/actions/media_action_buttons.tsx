@@ -1,12 +1,11 @@
-import { createRoot } from 'react-dom/client';
 import { useApiClient } from '../../core/api/api_client_context';
 import { EventBus } from '../../core/events/event_bus';
 import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
-import { AppNavigator } from '../../core/navigation';
 import type { NodeType } from '../../core/records/enums';
 import { useAppStateInstance } from '../../core/state/app_state_context';
 import { useNotifier } from '../../core/state/change_notifier';
 import { AppToast } from '../../core/toast';
+import { showOverApp } from '../../core/ui/over_app';
 import { MediaApi } from '../../data/api/media_api';
 import { BookmarkEvent } from '../../data/models/content_events';
 import type { TirvoMedia } from '../../data/models/media';
@@ -17,7 +16,7 @@ import { Icon, JamIcons } from '../../views/shared/icons';
 import { AddToCollectionList } from '../../account/collections/add_to_collection_list';
 import { SignInGate } from '../../account/login/sign_in_gate';
 import { ActionRing } from '../downloads/action_ring';
-import { useMediaToggle } from './media_toggle';
+import { useMediaToggle, type MediaToggleOptions } from './media_toggle';
 import '../downloads/round_action.css';
 import './media_action_buttons.css';
 
@@ -39,6 +38,23 @@ function useSignedIn(): boolean {
   return useNotifier(useAppStateInstance(), (state) => state.isSignedIn);
 }
 
+interface SignedInToggle {
+  /** On as the user sees it: never while signed out, whatever the media says. */
+  readonly shownOn: boolean;
+  readonly busy: boolean;
+  /** Toggles once the user is signed in. */
+  readonly press: () => void;
+}
+
+/** A media toggle of the signed-in user, sent through the media REST client. */
+function useSignedInToggle({ send, ...options }: Omit<MediaToggleOptions, 'send'> & { send: (api: MediaApi, id: string) => Promise<TirvoMedia> }): SignedInToggle {
+  const appState = useAppStateInstance();
+  const api = useApiClient();
+  const signedIn = useSignedIn();
+  const toggle = useMediaToggle({ ...options, send: (id) => send(new MediaApi(api), id) });
+  return { shownOn: toggle.on && signedIn, busy: toggle.busy, press: () => whenSignedIn(appState, () => void toggle.toggle()) };
+}
+
 export interface BookmarkButtonProps {
   readonly mediaId: string;
   readonly kind?: NodeType;
@@ -53,15 +69,12 @@ export interface BookmarkButtonProps {
 /** Bookmarks the media or takes the bookmark off; every page that lists bookmarks hears of it. */
 export function BookmarkButton({ mediaId, kind = 'media', bookmarked, color, onColor = 'var(--accent)', onAnswer }: BookmarkButtonProps) {
   const messages = useAppMessages();
-  const appState = useAppStateInstance();
-  const api = useApiClient();
-  const signedIn = useSignedIn();
-  const toggle = useMediaToggle({
+  const toggle = useSignedInToggle({
     id: mediaId,
     kind,
     initial: bookmarked,
     name: 'BookmarkButton',
-    send: (id) => new MediaApi(api).toggleBookmark(id, { showErrors: false }),
+    send: (media, id) => media.toggleBookmark(id, { showErrors: false }),
     read: (media) => media.bookmarked,
     onAnswer: (media, on) => {
       EventBus.instance.fire(new BookmarkEvent(media.id, on ? 'add' : 'remove', media));
@@ -69,7 +82,7 @@ export function BookmarkButton({ mediaId, kind = 'media', bookmarked, color, onC
       onAnswer?.(media);
     },
   });
-  const shownOn = toggle.on && signedIn;
+  const { shownOn } = toggle;
   return (
     <button
       type="button"
@@ -78,7 +91,7 @@ export function BookmarkButton({ mediaId, kind = 'media', bookmarked, color, onC
       title={messages.bookmark}
       aria-pressed={shownOn}
       aria-busy={toggle.busy || undefined}
-      onClick={() => whenSignedIn(appState, () => void toggle.toggle())}
+      onClick={toggle.press}
     >
       {toggle.busy ? (
         <SizedSpinner width={16} height={16} strokeWidth={2} color={onColor} />
@@ -99,19 +112,16 @@ export interface FavouriteButtonProps {
 /** Adds the media to the user's favourites or takes it out, as a round action of the media page. */
 export function FavouriteButton({ mediaId, kind = 'media', favourited, onAnswer }: FavouriteButtonProps) {
   const messages = useAppMessages();
-  const appState = useAppStateInstance();
-  const api = useApiClient();
-  const signedIn = useSignedIn();
-  const toggle = useMediaToggle({
+  const toggle = useSignedInToggle({
     id: mediaId,
     kind,
     initial: favourited,
     name: 'FavouriteButton',
-    send: (id) => new MediaApi(api).toggleFavourite(id, { showErrors: false }),
+    send: (media, id) => media.toggleFavourite(id, { showErrors: false }),
     read: (media) => media.favourited,
     onAnswer: (media) => onAnswer?.(media),
   });
-  const shownOn = toggle.on && signedIn;
+  const { shownOn } = toggle;
   return (
     <span className="round-action favourite-button">
       <button
@@ -120,7 +130,7 @@ export function FavouriteButton({ mediaId, kind = 'media', favourited, onAnswer 
         aria-label={messages.showcaseMediaFavDescription}
         aria-pressed={shownOn}
         aria-busy={toggle.busy}
-        onClick={() => whenSignedIn(appState, () => void toggle.toggle())}
+        onClick={toggle.press}
       >
         <Icon icon={ACTION_GLYPHS.favourite} size={22} color={shownOn ? 'var(--accent)' : 'color-mix(in srgb, var(--foreground) 60%, transparent)'} />
       </button>
@@ -170,30 +180,11 @@ export function AddToCollectionSheet({ media, onClose }: AddToCollectionSheetPro
 
 /** Shows the page over the app without a location of its own; resolves once it has closed. */
 AddToCollectionSheet.push = function push(media: Pick<TirvoMedia, 'id'>): Promise<void> {
-  const container = document.createElement('div');
-  container.className = 'add-to-collection-sheet-root';
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  return new Promise((resolve) => {
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      // Unmounting inside React's own event handling is not allowed; leave it for the next task.
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-        resolve();
-      }, 0);
-    };
-    root.render(
-      AppNavigator.withinProviders(
-        <FullScreenRoute label={AppMessages.instance.addToCollection} onClose={close}>
-          <AddToCollectionSheet media={media} onClose={close} />
-        </FullScreenRoute>,
-      ),
-    );
-  });
+  return showOverApp('add-to-collection-sheet-root', (close) => (
+    <FullScreenRoute label={AppMessages.instance.addToCollection} onClose={close}>
+      <AddToCollectionSheet media={media} onClose={close} />
+    </FullScreenRoute>
+  ));
 };
 
 /** The place of the photo editor in the media page's action row; it does nothing yet. */

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { Log } from '../../base/log';
 import { AppAnalytics } from '../../core/analytics/app_analytics';
 import { useAppMessages } from '../../core/messages/app_messages';
@@ -9,9 +9,7 @@ import { downloadRequestOf } from '../../data/state/media_download_request';
 import { DOWNLOAD_COMPLETED } from '../../data/state/download_status';
 import { DownloadsStateContext } from '../../data/state/data_holders_context';
 import type { TirvoColor, TirvoMedia } from '../../data/models/media';
-import { Icon } from '../../views/shared/icons';
-import { ActionRing } from './action_ring';
-import './round_action.css';
+import { RoundActionButton, useShownRef } from './round_action_button';
 
 const DOWNLOAD_GLYPH = 59974;
 
@@ -36,14 +34,7 @@ export function DownloadButton({ media, variation = null, captureBytes = null }:
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState(0);
   const busyRef = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const onProgress = (done: number, total: number) => {
     if (!shown.current || done > total || total <= 0) return;
@@ -72,17 +63,12 @@ export function DownloadButton({ media, variation = null, captureBytes = null }:
   };
 
   return (
-    <span className="round-action">
-      <button
-        type="button"
-        className="round-action__button"
-        aria-label={messages.showcaseMediaDownloadDescription}
-        aria-busy={busy}
-        onClick={() => void run()}
-      >
-        <Icon icon={DOWNLOAD_GLYPH} size={25} />
-      </button>
-      {busy && <ActionRing progress={progress} />}
-    </span>
+    <RoundActionButton
+      label={messages.showcaseMediaDownloadDescription}
+      icon={DOWNLOAD_GLYPH}
+      busy={busy}
+      progress={progress}
+      onClick={() => void run()}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Log } from '../../base/log';
 import { maskQueryStrings } from '../../base/masked_text';
 import { AppAnalytics } from '../../core/analytics/app_analytics';
@@ -11,9 +11,8 @@ import { AppDirectories } from '../../data/files/app_directories';
 import type { DownloadMediaItem } from '../../data/models/download_media_item';
 import { baseNameOf } from '../../platform/files/app_paths';
 import { copyToClipboard, shareFiles } from '../../platform/share/share_sheet';
-import { Icon, JamIcons } from '../../views/shared/icons';
-import { ActionRing } from './action_ring';
-import './round_action.css';
+import { JamIcons } from '../../views/shared/icons';
+import { RoundActionButton, useShownRef } from './round_action_button';
 
 /** The text shared with a download: its media's link with who shared it, else the invitation to the site. */
 export function downloadShareText(item: DownloadMediaItem, appState: Pick<AppState, 'site' | 'username'>, messages: AppMessages): string {
@@ -45,13 +44,7 @@ export function DownloadShareButton({ item }: { item: DownloadMediaItem }) {
   const messages = useAppMessages();
   const appState = useAppStateInstance();
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const share = async () => {
     setBusy(true);
@@ -72,12 +65,5 @@ export function DownloadShareButton({ item }: { item: DownloadMediaItem }) {
     }
   };
 
-  return (
-    <span className="round-action">
-      <button type="button" className="round-action__button" aria-label={messages.share} aria-busy={busy} onClick={() => void share()}>
-        <Icon icon={JamIcons.share} size={25} />
-      </button>
-      {busy && <ActionRing />}
-    </span>
-  );
+  return <RoundActionButton label={messages.share} icon={JamIcons.share} busy={busy} onClick={() => void share()} />;
 }

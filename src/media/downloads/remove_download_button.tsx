@@ -1,34 +1,13 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import { Log } from '../../base/log';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { requiredHolder } from '../../core/state/app_state_context';
 import { AppToast } from '../../core/toast';
-import { showSheet } from '../../core/ui/sheet';
 import { DownloadsStateContext } from '../../data/state/data_holders_context';
-import { Icon } from '../../views/shared/icons';
-import { ActionRing } from './action_ring';
-import './round_action.css';
+import { confirmInSheet } from './confirm_sheet';
+import { RoundActionButton, useShownRef } from './round_action_button';
 
 const REMOVE_GLYPH = 60447;
-
-function ConfirmRemove({ close }: { close: (remove?: boolean) => void }) {
-  const messages = useAppMessages();
-  return (
-    <div className="sheet-dialog">
-      <p className="text-body-medium" style={{ width: 250, minHeight: 50 }}>
-        {messages.modalRemoveDownloadTitle}
-      </p>
-      <div className="sheet-dialog__actions">
-        <button type="button" className="sheet-dialog__close" onClick={() => close(false)}>
-          {messages.no.toLocaleUpperCase()}
-        </button>
-        <button type="button" className="sheet-dialog__main" onClick={() => close(true)}>
-          {messages.yes.toLocaleUpperCase()}
-        </button>
-      </div>
-    </div>
-  );
-}
 
 export interface RemoveDownloadButtonProps {
   readonly id: number;
@@ -41,17 +20,11 @@ export function RemoveDownloadButton({ id, onRemoved }: RemoveDownloadButtonProp
   const messages = useAppMessages();
   const downloads = requiredHolder(useContext(DownloadsStateContext), 'DownloadsState');
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const run = async () => {
-    const confirmed = await showSheet<boolean>((close) => <ConfirmRemove close={close} />, { label: messages.modalRemoveDownloadTitle });
-    if (confirmed !== true) return;
+    const confirmed = await confirmInSheet((texts) => texts.modalRemoveDownloadTitle, messages);
+    if (!confirmed) return;
     if (shown.current) setBusy(true);
     try {
       await downloads.remove(id);
@@ -64,12 +37,5 @@ export function RemoveDownloadButton({ id, onRemoved }: RemoveDownloadButtonProp
     }
   };
 
-  return (
-    <span className="round-action">
-      <button type="button" className="round-action__button" aria-label={messages.remove} aria-busy={busy} onClick={() => void run()}>
-        <Icon icon={REMOVE_GLYPH} size={25} />
-      </button>
-      {busy && <ActionRing />}
-    </span>
-  );
+  return <RoundActionButton label={messages.remove} icon={REMOVE_GLYPH} busy={busy} onClick={() => void run()} />;
 }

@@ -1,16 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Log } from '../../base/log';
 import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
 import type { MediaType } from '../../core/records/enums';
 import { AppToast } from '../../core/toast';
-import { showSheet } from '../../core/ui/sheet';
 import { loggableError } from '../../data/files/loggable_error';
 import { DeviceInfo } from '../../platform/device_info/device_info';
 import { FileNotFoundError } from '../../platform/files/app_files';
 import { gallery } from '../../platform/gallery/default_gallery';
-import { Icon } from '../../views/shared/icons';
-import { ActionRing } from './action_ring';
-import './round_action.css';
+import { confirmInSheet } from './confirm_sheet';
+import { RoundActionButton, useShownRef } from './round_action_button';
 
 const SAVE_GLYPH = 60322;
 
@@ -25,25 +23,6 @@ function saveFailureText(error: unknown, messages: AppMessages): string {
   return error instanceof FileNotFoundError ? messages.downloadedPhotoDetailsError : messages.msgError;
 }
 
-function ConfirmSave({ close }: { close: (save?: boolean) => void }) {
-  const messages = useAppMessages();
-  return (
-    <div className="sheet-dialog">
-      <p className="text-body-medium" style={{ width: 250, minHeight: 50 }}>
-        {messages.modalSaveInGallery}
-      </p>
-      <div className="sheet-dialog__actions">
-        <button type="button" className="sheet-dialog__close" onClick={() => close(false)}>
-          {messages.no.toLocaleUpperCase()}
-        </button>
-        <button type="button" className="sheet-dialog__main" onClick={() => close(true)}>
-          {messages.yes.toLocaleUpperCase()}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 export interface SaveToGalleryButtonProps {
   /** The downloaded file. */
   readonly path: string;
@@ -55,21 +34,14 @@ export function SaveToGalleryButton({ path, mediaType }: SaveToGalleryButtonProp
   const messages = useAppMessages();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   if (!DeviceInfo.isAndroid || mediaType !== 'photo') return null;
 
   const run = async () => {
     if (busyRef.current) return;
-    const confirmed = await showSheet<boolean>((close) => <ConfirmSave close={close} />, { label: messages.modalSaveInGallery });
-    if (confirmed !== true || busyRef.current) return;
+    const confirmed = await confirmInSheet((texts) => texts.modalSaveInGallery, messages);
+    if (!confirmed || busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     try {
@@ -85,18 +57,12 @@ export function SaveToGalleryButton({ path, mediaType }: SaveToGalleryButtonProp
   };
 
   return (
-    <span className="round-action">
-      <button
-        type="button"
-        className="round-action__button"
-        aria-label={messages.gallery}
-        aria-busy={busy}
-        onClick={() => void run()}
-        onContextMenu={(event) => event.preventDefault()}
-      >
-        <Icon icon={SAVE_GLYPH} size={25} />
-      </button>
-      {busy && <ActionRing />}
-    </span>
+    <RoundActionButton
+      label={messages.gallery}
+      icon={SAVE_GLYPH}
+      busy={busy}
+      onClick={() => void run()}
+      onContextMenu={(event) => event.preventDefault()}
+    />
   );
 }

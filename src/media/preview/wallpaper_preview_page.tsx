@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { Color } from '../../core/helpers/color_helper';
 import { MessageLookup } from '../../core/messages/message_loader';
 import { useAppMessages } from '../../core/messages/app_messages';
-import { AppNavigator } from '../../core/navigation';
+import { showOverApp } from '../../core/ui/over_app';
 import { MediaFileTools } from '../../data/files/media_file_tools';
 import type { ParallaxImage } from '../../data/models/parallax';
 import { VideoBackgroundView } from '../../views/animated/video_background_view';
@@ -136,23 +135,6 @@ export function WallpaperPreviewPage({ onClose, now, ...args }: WallpaperPreview
  * closed. The page sees the app's holders (messages, theme) as a routed page does.
  */
 WallpaperPreviewPage.push = function push(args: WallpaperPreviewArgs): Promise<void> {
-  const container = document.createElement('div');
-  container.className = 'wallpaper-preview-root';
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  return new Promise((resolve) => {
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      // Unmounting inside React's own event handling is not allowed; leave it for the next task.
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-        resolve();
-      }, 0);
-    };
-    root.render(AppNavigator.withinProviders(<WallpaperPreviewPage {...args} onClose={close} />));
-  });
+  return showOverApp('wallpaper-preview-root', (close) => <WallpaperPreviewPage {...args} onClose={close} />);
 };
 

@@ -2,55 +2,26 @@ import { Log } from '../../base/log';
 import { QrCamera, QrCodeReader, type CameraFacing, type QrCameraOptions, type ScannedCode } from './qr_camera';
 import type { QrDecodeReply, QrDecodeRequest } from './qr_decode_protocol';
 import { CodeSightings, frameCrop } from './scan_geometry';
+import { WorkerCalls } from '../workers/worker_calls';
 
 type Job = { kind: 'frame'; bitmap: ImageBitmap } | { kind: 'image'; image: Blob };
 
 /** The decoding worker, started on first use and kept for the page's later frames. */
 class QrDecodeWorker {
-  private worker: Worker | null = null;
-  private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (value: string | null) => void; reject: (error: Error) => void }>();
-
-  private start(): Worker {
-    if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./qr_decode_worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<QrDecodeReply>) => {
-      const reply = event.data;
-      const waiting = this.pending.get(reply.id);
-      if (!waiting) return;
-      this.pending.delete(reply.id);
-      if (reply.ok) waiting.resolve(reply.value);
-      else waiting.reject(new Error(reply.message));
-    };
-    const fail = (message: string) => {
-      worker.terminate();
-      if (this.worker === worker) this.worker = null;
-      const waiting = [...this.pending.values()];
-      this.pending.clear();
-      for (const { reject } of waiting) reject(new Error(message));
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      fail(event.message || 'The code worker stopped');
-    };
-    worker.onmessageerror = () => fail('The code worker sent an unreadable answer');
-    this.worker = worker;
-    return worker;
-  }
+  private readonly calls = new WorkerCalls<QrDecodeReply, string | null>(
+    () => new Worker(new URL('./qr_decode_worker.ts', import.meta.url), { type: 'module' }),
+    'code',
+    (reply) => reply.value,
+  );
 
   decode(job: Job): Promise<string | null> {
-    return new Promise((resolve, reject) => {
-      const id = this.nextId++;
-      this.pending.set(id, { resolve, reject });
-      try {
-        const request: QrDecodeRequest = { id, ...job };
-        this.start().postMessage(request, job.kind === 'frame' ? [job.bitmap] : []);
-      } catch (error) {
-        this.pending.delete(id);
+    return this.calls.call(
+      (id): QrDecodeRequest => ({ id, ...job }),
+      job.kind === 'frame' ? [job.bitmap] : [],
+      () => {
         if (job.kind === 'frame') job.bitmap.close();
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    });
+      },
+    );
   }
 }
 

@@ -9,6 +9,7 @@ import { MediaPagedGrid } from './media_grid';
 import { adiveryNativeAds, pageAds, type NativeAdsSource, type RandomSource } from './native_ads';
 import type { GridScrollBehavior } from './paged_grid_view';
 import { usePagedList } from './use_paged_list';
+import { locateInPages } from './paged_items';
 
 /** The ad section of the bookmarks grid. */
 export const BOOKMARKS_AD_PLACEMENT = 'media_bookmark';
@@ -29,18 +30,6 @@ export interface BookmarksGridProps {
   bus?: EventBus;
 }
 
-/** Where an item is among the pages: the page, its place there, and its place in the whole list. */
-function locate(pages: readonly TirvoMediaPaginate[], id: string): { page: number; index: number; overall: number } | null {
-  let before = 0;
-  for (let page = 0; page < pages.length; page++) {
-    const items = pages[page]!.data;
-    const index = items.findIndex((item) => item.id === id);
-    if (index >= 0) return { page, index, overall: before + index };
-    before += items.length;
-  }
-  return null;
-}
-
 function withoutItem(pages: readonly TirvoMediaPaginate[], at: { page: number; index: number }): TirvoMediaPaginate[] {
   return pages.map((page, i) => (i === at.page ? page.copyWith({ data: page.data.filter((_, index) => index !== at.index) }) : page));
 }
@@ -51,14 +40,14 @@ function withoutItem(pages: readonly TirvoMediaPaginate[], at: { page: number; i
  */
 export function pagesAfterBookmarkEvent(pages: readonly TirvoMediaPaginate[], event: BookmarkEvent): readonly TirvoMediaPaginate[] {
   if (event.type === 'add') {
-    const at = locate(pages, event.media.id);
+    const at = locateInPages(pages, event.media.id);
     Log.debug(`_onUpdated: create index: ${at?.overall ?? -1}`);
     const rest = at ? withoutItem(pages, at) : [...pages];
     const first = rest[0];
     if (first) rest[0] = first.copyWith({ data: [event.media, ...first.data] });
     return rest;
   }
-  const at = locate(pages, event.id);
+  const at = locateInPages(pages, event.id);
   Log.debug(`_onUpdated: delete index: ${at?.overall ?? -1}`);
   return at ? withoutItem(pages, at) : pages;
 }

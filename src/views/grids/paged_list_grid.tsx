@@ -1,25 +1,19 @@
-import { useEffect, type ReactNode, type Ref } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Log } from '../../base/log';
 import { EmptyView, NetworkErrorView } from '../shared/status_views';
 import { GridSkeleton } from './grid_skeleton';
-import { PagedGridView, type GridScrollBehavior } from './paged_grid_view';
+import { PagedGridView, type PagedGridViewProps } from './paged_grid_view';
 import type { PagedList } from './use_paged_list';
 
 /** What a grid reads of its paged list. */
 export type PagedListView<T> = Pick<PagedList<unknown, { readonly data: readonly T[] }>, 'page' | 'loading' | 'error' | 'hasMore' | 'loadingMore' | 'loadMore' | 'reload'>;
 
-export interface PagedListGridProps<T> {
+export interface PagedListGridProps<T> extends Pick<PagedGridViewProps<T>, 'renderCell' | 'itemKey' | 'scrollBehavior' | 'scrollRef' | 'label' | 'headerHeight'> {
   list: PagedListView<T>;
   /** Logged with the number of items whenever a first page with items is shown. */
   logLine: string;
-  renderCell: (item: T, index: number) => ReactNode;
-  itemKey: (item: T, index: number) => string;
-  scrollBehavior?: GridScrollBehavior;
-  scrollRef?: Ref<HTMLDivElement>;
-  label?: string;
   /** Above the cells, scrolling with them; only while there are cells to show. */
   header?: ReactNode;
-  headerHeight?: number;
 }
 
 /**
