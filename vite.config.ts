@@ -1,8 +1,9 @@
-import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { pageShell } from './scripts/vite_page_shell';
 import { earlyRequests } from './scripts/vite_early_requests';
+import { buildStandaloneScript } from './scripts/vite_standalone_script';
 
 // The views are written against the React API and type-checked with React's types, but what ships (and
 // what the unit tests render) is Preact through its compatibility layer, for a fraction of react-dom's
@@ -32,24 +33,8 @@ const e2eHarnessInput = process.env.TIRVO_E2E_HARNESS
 const messagingWorkerEntry = fileURLToPath(new URL('./src/platform/push/firebase_sw.ts', import.meta.url));
 const messagingWorkerFile = 'firebase-messaging-sw.js';
 
-async function buildMessagingWorker(mode: string): Promise<string> {
-  const result = await build({
-    configFile: false,
-    mode,
-    logLevel: 'warn',
-    publicDir: false,
-    define: { 'process.env.NODE_ENV': JSON.stringify(mode === 'development' ? 'development' : 'production') },
-    build: {
-      write: false,
-      target: 'es2022',
-      minify: true,
-      lib: { entry: messagingWorkerEntry, formats: ['iife'], name: 'TirvoMessagingWorker', fileName: () => messagingWorkerFile },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const chunk = outputs.flatMap((output) => output.output).find((file) => file.type === 'chunk');
-  if (!chunk) throw new Error('the messaging worker was not built');
-  return chunk.code;
+function buildMessagingWorker(mode: string): Promise<string> {
+  return buildStandaloneScript(messagingWorkerEntry, 'TirvoMessagingWorker', messagingWorkerFile, mode);
 }
 
 function messagingWorker(): Plugin {

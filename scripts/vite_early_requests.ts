@@ -3,30 +3,16 @@
  * own, from the same sources and build settings as the app, as one small classic script, so the page
  * sends the first screen's reads while the entry script downloads.
  */
-import { build, type Plugin, type Rolldown } from 'vite';
+import type { Plugin } from 'vite';
+import { buildStandaloneScript } from './vite_standalone_script';
 import { fileURLToPath } from 'node:url';
 
 const entry = fileURLToPath(new URL('../src/early_start.ts', import.meta.url));
 
 async function buildEarlyScript(mode: string): Promise<string> {
-  const result = await build({
-    configFile: false,
-    mode,
-    logLevel: 'warn',
-    publicDir: false,
-    define: { 'process.env.NODE_ENV': JSON.stringify(mode === 'development' ? 'development' : 'production') },
-    build: {
-      write: false,
-      target: 'es2022',
-      minify: true,
-      lib: { entry, formats: ['iife'], name: 'TirvoEarly', fileName: () => 'early.js' },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const chunk = outputs.flatMap((output) => output.output).find((file) => file.type === 'chunk');
-  if (!chunk) throw new Error('the early-requests script was not built');
+  const code = await buildStandaloneScript(entry, 'TirvoEarly', 'early.js', mode);
   // Inside a <script> element nothing may close it.
-  return chunk.code.replaceAll('</script', '<\\/script').trim();
+  return code.replaceAll('</script', '<\\/script').trim();
 }
 
 export function earlyRequests(): Plugin {

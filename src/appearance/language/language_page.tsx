@@ -5,6 +5,7 @@ import { FontNames, fontFamilyOf } from '../../core/records/enums';
 import { useAppState } from '../../core/state/app_state_context';
 import { AppTopBar } from '../../views/shared/app_top_bar';
 import { Icon, JamIcons } from '../../views/shared/icons';
+import { SelectedMark } from '../selected_mark';
 import { LanguageInfo, OFFERED_LANGUAGES } from './language_info';
 
 interface ShownLocale {
@@ -92,23 +93,7 @@ export function LanguagePage() {
               }}
             >
               {name}
-              {selected ? (
-                <span
-                  aria-hidden="true"
-                  style={{
-                    position: 'absolute',
-                    inset: 0,
-                    borderRadius: 10,
-                    border: '1px solid rgba(0,0,0,0.45)',
-                    background: 'color-mix(in srgb, var(--foreground) 50%, transparent)',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <Icon icon={JamIcons.check} color="var(--page-background)" />
-                </span>
-              ) : null}
+              {selected ? <SelectedMark /> : null}
             </button>
           );
         })}

@@ -8,6 +8,7 @@ import { useAppState } from '../../core/state/app_state_context';
 import type { AppState } from '../../core/state/app_state';
 import { AppTopBar } from '../../views/shared/app_top_bar';
 import { Icon, JamIcons } from '../../views/shared/icons';
+import { SelectedMark } from '../selected_mark';
 import { darkTheme, lightTheme } from '../app_theme';
 import { accentColors, ThemeCatalog, ThemePresets, type TirvoThemeData } from '../theme_presets';
 import { openThemeModeSheet } from './theme_mode_sheet';
@@ -115,23 +116,7 @@ export function ThemePage() {
             }}
           >
             {preset.displayName}
-            {on && (
-              <span
-                aria-hidden
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  borderRadius: 10,
-                  border: '1px solid rgba(0,0,0,0.45)',
-                  background: 'color-mix(in srgb, var(--foreground) 50%, transparent)',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <Icon icon={JamIcons.check} color="var(--page-background)" />
-              </span>
-            )}
+            {on && <SelectedMark />}
           </button>
         );
       })}
@@ -163,22 +148,7 @@ export function ThemePage() {
               padding: 0,
             }}
           >
-            {on && (
-              <span
-                aria-hidden
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  borderRadius: '50%',
-                  background: 'color-mix(in srgb, var(--foreground) 60%, transparent)',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <Icon icon={JamIcons.check} color="var(--page-background)" />
-              </span>
-            )}
+            {on && <SelectedMark round />}
           </button>
         );
       })}
