@@ -5,7 +5,6 @@ import { useNotifier } from '../../core/state/change_notifier';
 import { BookmarksGrid, type BookmarksGridProps } from '../../views/grids/bookmarks_grid';
 import { AppTopBar } from '../../views/shared/app_top_bar';
 import { SignInRequired } from '../login/sign_in_gate';
-import './bookmarks_page.css';
 
 /**
  * The signed-in user's bookmarked media under a top bar. Signed out there are no bookmarks to ask for
@@ -17,9 +16,9 @@ export function BookmarksPage(props: Pick<BookmarksGridProps, 'fetchPage' | 'nat
   const appState = useAppStateInstance();
   const signedIn = useNotifier(appState, (state) => state.isSignedIn);
   return (
-    <div className="bookmarks-page">
+    <div className="page-frame">
       <AppTopBar title={messages.bookmarks} barNumber={0} />
-      <div className="bookmarks-page__body safe-inline safe-bottom">
+      <div className="page-frame__body safe-inline safe-bottom">
         {signedIn ? (
           <BookmarksGrid listName="bookmark-posts" orderField="createdAt" orderDirection="desc" {...props} />
         ) : (

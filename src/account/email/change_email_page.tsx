@@ -1,5 +1,4 @@
 import { useRef, useState, type FormEvent } from 'react';
-import { Log } from '../../base/log';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useMounted } from '../../core/navigation';
 import { useMaybeAppRouter } from '../../core/router/router_context';
@@ -8,11 +7,9 @@ import { AppToast } from '../../core/toast';
 import { AppTextField } from '../../views/shared/app_text_field';
 import { FormActionButton } from '../../views/shared/form_action_button';
 import { leavePageOrGoHome } from '../../views/shared/leave_page';
-import { accountErrorText, failureWasShown } from '../forms/account_error_text';
 import { AccountValidators } from '../forms/account_validators';
-import { requestErrorLogText } from '../forms/request_error_log';
 import { useVerifyAction, type VerifyAction } from '../forms/use_verify_action';
-import { EmailPageFrame, EmailStatusLine, hasAccount } from './email_views';
+import { EmailPageFrame, EmailStatusLine, hasAccount, reportEmailFailure } from './email_views';
 
 export interface ChangeEmailPageProps {
   /** The human verification; the app's gate unless a test gives its own. */
@@ -51,8 +48,7 @@ export function ChangeEmailPage({ verify: givenVerify }: ChangeEmailPageProps) {
       // Busy stays set while the page leaves, so nothing is sent twice.
       leavePageOrGoHome(router, 'home');
     } catch (error) {
-      Log.error(`ChangeEmailPage submit failed err: ${requestErrorLogText(error)}`);
-      if (!failureWasShown(error)) AppToast.error(accountErrorText(error, messages.msgError));
+      reportEmailFailure('ChangeEmailPage submit', error);
       busyRef.current = false;
       if (mounted.current) setBusy(false);
     }

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
-import { useAppMessages } from '../../core/messages/app_messages';
+import { Log } from '../../base/log';
+import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
 import type { AppState } from '../../core/state/app_state';
+import { AppToast } from '../../core/toast';
+import { accountErrorText, failureWasShown } from '../forms/account_error_text';
+import { requestErrorLogText } from '../forms/request_error_log';
 import { AppTopBar } from '../../views/shared/app_top_bar';
 import { SignInGate, SignInRequired } from '../login/sign_in_gate';
 import './email_pages.css';
@@ -22,9 +26,9 @@ export interface EmailPageFrameProps {
  */
 export function EmailPageFrame({ onBack, signedIn, children }: EmailPageFrameProps) {
   return (
-    <div className="email-page">
+    <div className="page-frame">
       <AppTopBar barNumber={0} onBack={onBack} />
-      <main className="email-page__body safe-inline safe-bottom">{signedIn ? <div className="email-page__column">{children}</div> : <SignInRequired onClose={onBack} />}</main>
+      <main className="page-frame__body email-page__body safe-inline safe-bottom">{signedIn ? <div className="email-page__column">{children}</div> : <SignInRequired onClose={onBack} />}</main>
     </div>
   );
 }
@@ -59,4 +63,13 @@ export function hasAccount(appState: AppState): boolean {
   if (appState.isSignedIn) return true;
   void SignInGate.require(appState, () => {});
   return false;
+}
+
+/**
+ * A failed e-mail write, as `what` ("VerifyEmailPage verify"): logged without its fields, code or tokens,
+ * and told in the error toast, unless the verification gate has told it already.
+ */
+export function reportEmailFailure(what: string, error: unknown): void {
+  Log.error(`${what} failed err: ${requestErrorLogText(error)}`);
+  if (!failureWasShown(error)) AppToast.error(accountErrorText(error, AppMessages.instance.msgError));
 }

@@ -1,5 +1,4 @@
 import { useRef, useState, type FormEvent } from 'react';
-import { Log } from '../../base/log';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useMounted } from '../../core/navigation';
 import { useMaybeAppRouter } from '../../core/router/router_context';
@@ -7,11 +6,9 @@ import { useAppState } from '../../core/state/app_state_context';
 import { AppToast } from '../../core/toast';
 import { FormActionButton } from '../../views/shared/form_action_button';
 import { leavePageOrGo } from '../../views/shared/leave_page';
-import { accountErrorText, failureWasShown } from '../forms/account_error_text';
 import { PinCodeInput } from '../forms/pin_code_input';
-import { requestErrorLogText } from '../forms/request_error_log';
 import { useVerifyAction, type VerifyAction } from '../forms/use_verify_action';
-import { EmailAddress, EmailPageFrame, hasAccount } from './email_views';
+import { EmailAddress, EmailPageFrame, hasAccount, reportEmailFailure } from './email_views';
 
 /** The length of the code the service mails. */
 export const VERIFICATION_CODE_LENGTH = 6;
@@ -55,8 +52,7 @@ export function VerifyEmailPage({ verify: givenVerify }: VerifyEmailPageProps) {
       // Busy stays set while the page leaves, so nothing is sent twice.
       leave();
     } catch (error) {
-      Log.error(`VerifyEmailPage verify failed err: ${requestErrorLogText(error)}`);
-      if (!failureWasShown(error)) AppToast.error(accountErrorText(error, messages.msgError));
+      reportEmailFailure('VerifyEmailPage verify', error);
       busyRef.current = false;
       if (mounted.current) setBusy(false);
     }
@@ -73,8 +69,7 @@ export function VerifyEmailPage({ verify: givenVerify }: VerifyEmailPageProps) {
       await appState.sendVerifyEmail();
       AppToast.success(messages.verificationCodeSent);
     } catch (error) {
-      Log.error(`VerifyEmailPage resend failed err: ${requestErrorLogText(error)}`);
-      if (!failureWasShown(error)) AppToast.error(accountErrorText(error, messages.msgError));
+      reportEmailFailure('VerifyEmailPage resend', error);
     } finally {
       resendingRef.current = false;
       if (mounted.current) setResending(false);

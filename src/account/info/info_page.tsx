@@ -33,9 +33,9 @@ export function InfoPage({ slug }: InfoPageProps) {
     );
   else body = <NetworkErrorView onRetry={() => void reload()} />;
   return (
-    <div className="info-page">
+    <div className="page-frame">
       <AppTopBar title={title} barNumber={0} onBack={() => leavePageOrGoHome(router, 'explore')} />
-      <main className="info-page__body safe-inline safe-bottom">{body}</main>
+      <main className="page-frame__body safe-inline safe-bottom">{body}</main>
     </div>
   );
 }
