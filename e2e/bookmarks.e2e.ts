@@ -50,13 +50,3 @@ test('the bookmarks grid follows bookmark changes made elsewhere in the app', as
   await expect(tileLinks(page)).toHaveCount(1);
   expect(await shownIds(page)).toEqual(['10005']);
 });
-
-test('signed out, the bookmarks page shows the error view rather than a blank screen', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  await page.goto('/bookmark/media');
-  await expect(shown(page).getByRole('heading', { name: 'Bookmarks' })).toBeVisible();
-  await expect(shown(page).getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
-});

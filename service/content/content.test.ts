@@ -284,7 +284,7 @@ describe('ads and pages', () => {
   });
 
   it('serves static pages with addresses of this service, and 404 for others', async () => {
-    const about = (await client.get('v2/pages/view/about')).body;
+    const about = (await client.get('v2/pages/view/about-us')).body;
     expect(Object.keys(about)).toEqual(['type', 'title', 'body']);
     expect(about.body).toContain('src="http://localhost/files/media/10001/thumbnail.jpg"');
     expect((await client.get('v2/pages/view/empty')).body.body).toBe('');

@@ -335,11 +335,15 @@ export interface PageFixture {
 
 export const PAGES: readonly PageFixture[] = [
   {
-    slug: 'about', type: 'page', title: 'About Tirvo',
+    slug: 'about-us', type: 'page', title: 'About Tirvo',
     body:
       '<h2 style="color:#2A9D8F">Wallpapers for every mood</h2>' +
       '<p>Tirvo collects <b>photos</b>, <i>animated wallpapers</i> and parallax scenes made by its community.</p>' +
       '<img src="{files}files/media/10001/thumbnail.jpg" alt="A wallpaper" />' +
+      // What a compromised page would bring: the app must draw none of it.
+      '<script>window.__pageScriptRan = true</script>' +
+      '<img src="{files}missing.png" alt="" onerror="window.__pageScriptRan = true" />' +
+      '<p><a href="javascript:window.__pageScriptRan = true">Win a prize</a></p>' +
       '<ul><li>Browse feeds and tags</li><li>Make collections</li><li>Set wallpapers in one tap</li></ul>' +
       '<p>Questions? <a href="mailto:hello@tirvo.example">hello@tirvo.example</a> or <a href="tel:+982155550100">+98 21 5555 0100</a>.</p>',
   },
@@ -364,7 +368,7 @@ export const PAGES: readonly PageFixture[] = [
   },
   {
     slug: 'about-fa', type: 'page', title: 'درباره تیرو',
-    body: '<p dir="rtl">تیرو مجموعه‌ای از <b>والپیپرها</b> و تصاویر زنده است.</p><p dir="rtl"><a href="{site}page/about">English</a></p>',
+    body: '<p dir="rtl">تیرو مجموعه‌ای از <b>والپیپرها</b> و تصاویر زنده است.</p><p dir="rtl"><a href="{site}page/about-us">English</a></p>',
   },
   { slug: 'empty', type: 'page', title: 'Empty page', body: '' },
 ];

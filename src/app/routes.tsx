@@ -51,6 +51,10 @@ const ReportPage = lazyPage(() => import('../media/report/report_page').then((m)
 const CollectionPage = lazyPage(() => Promise.all([import('../account/collections/collection_page'), loadShareCardPage()]).then(([m]) => m.CollectionPage));
 const CollectionEditorPage = lazyPage(() => import('../account/collections/collection_editor_page').then((m) => m.CollectionEditorPage));
 const SettingsPage = lazyPage(() => import('../account/settings/settings_page').then((m) => m.SettingsPage));
+const InfoPage = lazyPage(() => import('../account/info/info_page').then((m) => m.InfoPage));
+const VerifyEmailPage = lazyPage(() => import('../account/email/verify_email_page').then((m) => m.VerifyEmailPage));
+const ChangeEmailPage = lazyPage(() => import('../account/email/change_email_page').then((m) => m.ChangeEmailPage));
+const EmailStatusPage = lazyPage(() => import('../account/email/email_status_page').then((m) => m.EmailStatusPage));
 const MediaDetailsPage = lazyPage(() => import('../media/details/media_details_page').then((m) => m.MediaDetailsRoute));
 
 /** After this long on the home screen, the media page's code is fetched, so a tile's tap draws it at once. */
@@ -91,10 +95,10 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/onboarding', name: 'onboarding', build: (s) => <OnboardingPage redirect={s.query('redirect')} /> },
   { path: '/splash', name: 'splash', build: () => <SplashPage /> },
   { path: '/auth/redirect', name: 'auth-redirect', build: (s) => <AuthRedirectPage tid={s.query('tid')} type={s.query('type')} /> },
-  page('/auth/verify/email', 'auth-verify-email', 'Verify e-mail'),
-  page('/accounts/email/status', 'auth-status-email', 'E-mail status'),
+  { path: '/auth/verify/email', name: 'auth-verify-email', build: () => <VerifyEmailPage /> },
+  { path: '/accounts/email/status', name: 'auth-status-email', build: () => <EmailStatusPage /> },
   { path: '/auth/verify', name: null, redirect: () => '/auth/verify/email' },
-  page('/accounts/email', 'email-update', 'Change e-mail'),
+  { path: '/accounts/email', name: 'email-update', build: () => <ChangeEmailPage /> },
   { path: '/outdated', name: 'outdated', build: () => <OutdatedPage /> },
   {
     path: '/:slug(home|explore|animated|dashboard)',
@@ -121,7 +125,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/profile/language', name: 'language', build: () => <LanguagePage /> },
   { path: '/profile/theme', name: 'themes', build: () => <ThemePage /> },
   { path: '/profile/settings', name: 'settings', build: () => <SettingsPage /> },
-  page('/page/:slug', 'page', 'Information', (s) => [['slug', param(s, 'slug')]]),
+  { path: '/page/:slug', name: 'page', build: (s) => <InfoPage slug={param(s, 'slug')} /> },
   { path: '/medias', name: 'posts', build: (s) => <MediaListPage q={s.query('q')} fmi={s.query('fmi')} /> },
   page('/profile/edit', 'edit-profile', 'Edit profile'),
   page('/profile/password', 'change-pwd', 'Change password'),

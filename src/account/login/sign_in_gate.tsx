@@ -1,6 +1,7 @@
 import { AppNavigator } from '../../core/navigation';
 import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
 import type { AppState } from '../../core/state/app_state';
+import { useAppStateInstance } from '../../core/state/app_state_context';
 import type { AuthenticationType } from '../../core/records/enums';
 import type { LoginAppState } from './login_page';
 import { FormActionButton } from '../../views/shared/form_action_button';
@@ -112,3 +113,21 @@ SignInGate.require = async function requireSignIn(state: SignInAppState, onResul
   // The page follows once the dialog has gone: while a modal dialog is open, nothing else takes input.
   if (choice === 'signIn') await openLoginPage(state, onResult);
 };
+
+export interface SignInRequiredProps {
+  /** The gate's close button: leaves the page that needs the account. */
+  onClose: () => void;
+}
+
+/**
+ * The gate in place of a page that only an account can fill (its requests would be refused, or would do
+ * nothing): what an account gives, and the sign-in page. Once signed in, the page draws its content.
+ */
+export function SignInRequired({ onClose }: SignInRequiredProps) {
+  const appState = useAppStateInstance();
+  return (
+    <section className="sign-in-required" aria-labelledby="sign-in-gate-title">
+      <SignInGate close={(choice) => (choice === 'signIn' ? void openLoginPage(appState, () => {}) : onClose())} />
+    </section>
+  );
+}

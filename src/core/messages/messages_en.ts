@@ -59,6 +59,7 @@ export const englishTexts = {
   emailAddressChanged: 'Email Address Changed',
   emailVerification: 'Email Verification',
   emailVerificationMessage: 'Please enter the verification code sent to :',
+  emailVerifiedSuccess: 'Your email address has been verified',
   emptyItems: 'No items found!',
   error: 'Error',
   explore: 'Explore',

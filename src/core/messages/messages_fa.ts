@@ -67,6 +67,7 @@ export const persianTexts: Readonly<Record<PersianTextKey, string>> = {
   emailAddressChanged: 'نشانی ایمیل تغییر کرد',
   emailVerification: 'تأیید ایمیل',
   emailVerificationMessage: 'لطفاً کد تأیید ارسال‌شده به این نشانی را وارد کنید:',
+  emailVerifiedSuccess: 'نشانی ایمیل شما تأیید شد',
   emptyItems: 'موردی پیدا نشد!',
   error: 'خطا',
   explore: 'کاوش',

@@ -2,13 +2,13 @@ import type { CSSProperties, ReactNode } from 'react';
 
 export interface FormActionButtonProps {
   label: string;
-  /** While set: a small white spinner in place of the label, and taps do nothing. */
+  /** While set: a small spinner (white, or the label's colour) in place of the label, and taps do nothing. */
   busy?: boolean;
   onTap?: () => void;
   icon?: ReactNode;
   /** Fill; the accent colour by default. */
   color?: string;
-  /** Label colour; white by default. */
+  /** Label colour, and the busy spinner's; white by default. */
   textColor?: string;
   width?: number | string;
   height?: number | string;
@@ -63,7 +63,7 @@ export function FormActionButton({
     >
       {busy ? (
         <svg className="form-action-button__spinner" width={14} height={14} viewBox="0 0 14 14" aria-hidden>
-          <circle cx={7} cy={7} r={5.5} fill="none" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" strokeDasharray="24 12">
+          <circle cx={7} cy={7} r={5.5} fill="none" stroke={textColor} strokeWidth={2} strokeLinecap="round" strokeDasharray="24 12">
             <animateTransform attributeName="transform" type="rotate" from="0 7 7" to="360 7 7" dur="0.8s" repeatCount="indefinite" />
           </circle>
         </svg>

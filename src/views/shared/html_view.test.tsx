@@ -5,7 +5,7 @@ import { ServiceRegistry } from '../../base/service_registry';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { withRecordedNavigator, withViewTestLog } from '../testing/view_test_hooks';
-import { HtmlView, htmlElementStyle } from './html_view';
+import { HtmlView, htmlElementStyle, isSafeHtmlUrl } from './html_view';
 
 const pushed = withRecordedNavigator();
 const log = withViewTestLog();
@@ -50,6 +50,23 @@ describe('sanitising', () => {
     expect(container.querySelector('h3')?.textContent).toBe('New');
     expect(container.querySelector('li b')?.textContent).toBe('Faster');
     expect(screen.getByRole('link', { name: 'Terms' }).getAttribute('href')).toBe('https://tirvo.app/page/terms');
+  });
+});
+
+describe('addresses carried over', () => {
+  it.each<[string, boolean]>([
+    ['https://tirvo.app/page/terms', true],
+    ['mailto:hello@tirvo.app', true],
+    ['tel:+982155550100', true],
+    ['/page/terms?x=1', true],
+    ['terms#top', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['vbscript:msgbox', false],
+  ])('%j: %s', (url, safe) => {
+    expect(isSafeHtmlUrl(url)).toBe(safe);
   });
 });
 

@@ -41,6 +41,23 @@ const KEPT_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
 };
 const REACT_NAMES: Readonly<Record<string, string>> = { colspan: 'colSpan', rowspan: 'rowSpan' };
 
+/**
+ * Dropped with their content when drawing, and addresses of other schemes never carried over, whatever
+ * the sanitiser let through: on a DOM it cannot read right (some embedded ones), DOMPurify keeps scripts
+ * and script links.
+ */
+const DROPPED_TAGS: ReadonlySet<string> = new Set(SANITIZE_CONFIG.FORBID_TAGS);
+const URL_ATTRIBUTES: ReadonlySet<string> = new Set(['href', 'src']);
+const SAFE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
+
+/** An address of a safe scheme, or a relative one. Browsers skip blanks and controls inside a scheme, so the test does too. */
+export function isSafeHtmlUrl(value: string): boolean {
+  // oxlint-disable-next-line no-control-regex -- the controls are what is looked for
+  const compact = value.replace(/[\u0000-\u0020\u007f]/g, '');
+  const scheme = /^([^/?#]*?):/.exec(compact);
+  return scheme === null || SAFE_SCHEMES.has(scheme[1]!.toLowerCase());
+}
+
 /** The declarations each element gets, with c the foreground colour as "#rrggbb". */
 export function htmlElementStyle(tag: string, classes: readonly string[], c: string): CSSProperties | undefined {
   if (classes.includes('link')) return { color: c, textDecoration: 'none', fontWeight: 900 };
@@ -60,19 +77,20 @@ function toReact(node: Node, c: string, onLink: (href: string) => void, key: num
   if (node.nodeType !== Node.ELEMENT_NODE) return null;
   const element = node as Element;
   const tag = element.tagName.toLowerCase();
+  if (DROPPED_TAGS.has(tag)) return null;
   const children = Array.from(element.childNodes, (child, index) => toReact(child, c, onLink, index));
   if (!DRAWN_TAGS.has(tag)) return createElement('span', { key }, ...children);
 
   const props: Record<string, unknown> = { key };
   for (const name of [...KEPT_ATTRIBUTES['*']!, ...(KEPT_ATTRIBUTES[tag] ?? [])]) {
     const value = element.getAttribute(name);
-    if (value !== null) props[REACT_NAMES[name] ?? name] = value;
+    if (value !== null && (!URL_ATTRIBUTES.has(name) || isSafeHtmlUrl(value))) props[REACT_NAMES[name] ?? name] = value;
   }
   const classes = (element.getAttribute('class') ?? '').split(/\s+/).filter(Boolean);
   const style = htmlElementStyle(tag, classes, c);
   if (style) props.style = style;
   if (tag === 'a') {
-    const href = element.getAttribute('href');
+    const href = typeof props.href === 'string' ? props.href : null;
     props.onClick = (event: MouseEvent) => {
       // The app decides where a link goes, never the browser.
       event.preventDefault();

@@ -3,9 +3,9 @@ import type { AppRouter } from '../../core/router/app_router';
 
 /**
  * Leaves the top page through the router. When there is nothing to leave to (the page was opened
- * directly), or leaving fails, the user lands on the home route's `slug` tab rather than staying stuck.
+ * directly), or leaving fails, the user goes to the route `name` rather than staying stuck.
  */
-export function leavePageOrGoHome(router: AppRouter | null, slug: string): void {
+export function leavePageOrGo(router: AppRouter | null, name: string, pathParameters?: Record<string, string>): void {
   if (!router) return;
   if (router.canPop()) {
     try {
@@ -15,5 +15,10 @@ export function leavePageOrGoHome(router: AppRouter | null, slug: string): void 
       Log.error(`Leaving the page failed: ${String(error)}`);
     }
   }
-  router.goNamed('home', { slug });
+  router.goNamed(name, pathParameters);
+}
+
+/** As `leavePageOrGo`, landing on the home route's `slug` tab. */
+export function leavePageOrGoHome(router: AppRouter | null, slug: string): void {
+  leavePageOrGo(router, 'home', { slug });
 }
