@@ -22,6 +22,10 @@ export interface AppTextFieldProps {
   validator?: (text: string) => string | null | undefined;
   /** 1 in every form. */
   maxLines?: number;
+  /** Lines shown while the text is shorter; `maxLines` when absent. */
+  minLines?: number;
+  /** The most characters the field takes. */
+  maxLength?: number;
   keyboardKind?: KeyboardKind;
   /** The form field's name and the browser's autofill hint. */
   name?: string;
@@ -61,6 +65,8 @@ export function AppTextField({
   onSaved,
   validator,
   maxLines = 1,
+  minLines,
+  maxLength,
   keyboardKind = 'text',
   name,
   autoComplete,
@@ -102,6 +108,7 @@ export function AppTextField({
     disabled: !enabled,
     placeholder: hint ?? ' ',
     autoComplete,
+    maxLength,
     'aria-invalid': showError && error !== null ? true : undefined,
     'aria-describedby': showError && error !== null ? errorId : undefined,
     onChange: (event: { target: { value: string } }) => {
@@ -120,7 +127,7 @@ export function AppTextField({
     <div className={classes}>
       <div className="app-text-field__box">
         {prefixIcon && <span className="app-text-field__prefix">{prefixIcon}</span>}
-        {maxLines > 1 ? <textarea {...shared} rows={maxLines} /> : <input {...shared} {...inputAttributes(keyboardKind, obscureText)} />}
+        {maxLines > 1 ? <textarea {...shared} rows={Math.min(minLines ?? maxLines, maxLines)} /> : <input {...shared} {...inputAttributes(keyboardKind, obscureText)} />}
         {label && (
           <label className="app-text-field__label" htmlFor={id}>
             {label}
