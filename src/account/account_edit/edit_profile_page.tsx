@@ -74,6 +74,7 @@ export function EditProfilePage({ source, picker, verify: givenVerify }: EditPro
     try {
       const loaded = await api.fetchUser();
       if (!mounted.current) return;
+      Log.debug(`get person details: ${loaded.username}`);
       name.current = loaded.name ?? '';
       bio.current = loaded.bio ?? '';
       loadedLinks.current = socialRowsOf(loaded);
@@ -91,11 +92,6 @@ export function EditProfilePage({ source, picker, verify: givenVerify }: EditPro
     void load();
     // oxlint-disable-next-line react-hooks/exhaustive-deps -- once as the page opens; the retry loads again
   }, []);
-
-  const username = account?.username;
-  useEffect(() => {
-    if (username !== undefined) Log.debug(`get person details: ${username}`);
-  }, [username]);
 
   const submit = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
