@@ -109,7 +109,8 @@ export function registerAuthRoutes(app: Hono, core: CoreState): void {
     if (!email) errors.add('email', 'The email field is required.');
     if (!password) errors.add('password', 'The password field is required.');
     if (!errors.empty) return errors.response(c);
-    const account = accounts.byEmail(email);
+    // The account field takes an e-mail address or a username.
+    const account = accounts.byEmail(email) ?? (email.includes('@') ? undefined : accounts.byUsername(email));
     if (!account || !passwordMatches(password, account.passwordHash)) {
       return invalid(c, 'email', 'These credentials do not match our records.');
     }

@@ -197,6 +197,13 @@ describe('stand-in sign-in', () => {
     }
   });
 
+  it('signs in by username as well as by e-mail address', async () => {
+    const { call } = standIn();
+    const login = (account: string, password = DEMO_ACCOUNT.password) =>
+      call('/api/v2/auth/login', { method: 'POST', headers: signed(), body: form({ email: account, password }) }).then((answer) => answer.status);
+    expect([await login(DEMO_ACCOUNT.username), await login(DEMO_ACCOUNT.username.toUpperCase()), await login(DEMO_ACCOUNT.username, 'wrong')]).toEqual([200, 200, 422]);
+  });
+
   it('answers account writes as the service does: 422 with the first message, guarded by their own verification keys', async () => {
     const { call, hook } = standIn();
     const token = await signIn(call);
