@@ -199,8 +199,8 @@ describe('stand-in sign-in', () => {
 
   it('signs in by username as well as by e-mail address', async () => {
     const { call } = standIn();
-    const login = (account: string, password = DEMO_ACCOUNT.password) =>
-      call('/api/v2/auth/login', { method: 'POST', headers: signed(), body: form({ email: account, password }) }).then((answer) => answer.status);
+    const login = async (account: string, password: string = DEMO_ACCOUNT.password) =>
+      (await call('/api/v2/auth/login', { method: 'POST', headers: signed(), body: form({ email: account, password }) })).status;
     expect([await login(DEMO_ACCOUNT.username), await login(DEMO_ACCOUNT.username.toUpperCase()), await login(DEMO_ACCOUNT.username, 'wrong')]).toEqual([200, 200, 422]);
   });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { AuthApi } from '../../core/api/auth_api';
 import { AppMessages } from '../../core/messages/app_messages';
@@ -6,19 +6,13 @@ import { AppStorageRepository } from '../../core/settings/app_storage_repository
 import { withContentService } from '../../data/api/testing/content_service';
 import { withViewTestLog } from '../../views/testing/view_test_hooks';
 import { ChangePasswordPage, passwordValidators } from './change_password_page';
-import { openAccountPage, signInNewAccount, spyToasts, watchAccountEvents, writesTo, type ToastSpies } from './testing/account_pages_harness';
+import { openAccountPage, withAccountPageSpies, signInNewAccount, watchAccountEvents, writesTo } from './testing/account_pages_harness';
 
 const service = withContentService('change-password');
 const log = withViewTestLog();
 
-let toasts: ToastSpies;
-const verify = vi.fn(async (_actionKey: string) => null);
-
-beforeEach(() => {
-  toasts = spyToasts();
-  verify.mockClear();
-});
-afterEach(() => vi.restoreAllMocks());
+const spies = withAccountPageSpies();
+const { verify } = spies;
 
 const type = (label: string, text: string) => fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
 const update = () => fireEvent.click(screen.getByRole('button', { name: 'Update' }));
@@ -56,7 +50,7 @@ describe('ChangePasswordPage', () => {
     await service.forgetRequests();
     update();
 
-    await waitFor(() => expect(toasts.success.mock.calls).toEqual([['Success']]));
+    await waitFor(() => expect(spies.toasts.success.mock.calls).toEqual([['Success']]));
     expect(await passwordWrites()).toEqual([
       [
         ['current_password', '***'],
@@ -78,7 +72,7 @@ describe('ChangePasswordPage', () => {
     type('New password confirmation', 'first-password-9');
     await service.forgetRequests();
     update();
-    await waitFor(() => expect(toasts.success).toHaveBeenCalled());
+    await waitFor(() => expect(spies.toasts.success).toHaveBeenCalled());
     expect((await passwordWrites()).map((form) => form?.map(([key]) => key))).toEqual([['new_password', 'confirm_password']]);
   });
 
@@ -102,7 +96,7 @@ describe('ChangePasswordPage', () => {
     type('New password', 'second-password-2');
     type('New password confirmation', 'second-password-2');
     update();
-    await waitFor(() => expect(toasts.error.mock.calls).toEqual([['The current password is incorrect.']]));
+    await waitFor(() => expect(spies.toasts.error.mock.calls).toEqual([['The current password is incorrect.']]));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Update' }).getAttribute('aria-busy')).toBeNull());
     expect(router.pop).not.toHaveBeenCalled();
     expect(log.lines.join('\n')).not.toContain('not-my-password');

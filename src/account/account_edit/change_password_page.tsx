@@ -1,19 +1,14 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
-import { useMounted } from '../../core/navigation';
-import { useMaybeAppRouter } from '../../core/router/router_context';
 import type { AppState } from '../../core/state/app_state';
 import { useAppStateInstance } from '../../core/state/app_state_context';
 import { useNotifier } from '../../core/state/change_notifier';
-import { AppToast } from '../../core/toast';
-import { AppTopBar } from '../../views/shared/app_top_bar';
 import { FormActionButton } from '../../views/shared/form_action_button';
-import { leavePageOrGoHome } from '../../views/shared/leave_page';
 import { requiredField } from '../forms/form_outcome';
 import { PasswordField } from '../forms/password_field';
 import { useVerifyAction, type VerifyAction } from '../forms/use_verify_action';
-import { reportAccountFailure } from './account_page_outcome';
-import './account_edit.css';
+import { useAccountWrite } from './account_write';
+import { AccountForm, AccountPageFrame } from './account_page_frame';
 
 /** A new password must be longer than this, in UTF-16 code units. */
 export const NEW_PASSWORD_MIN_EXCLUSIVE = 8;
@@ -39,74 +34,58 @@ export interface ChangePasswordPageProps {
  */
 export function ChangePasswordPage({ verify: givenVerify }: ChangePasswordPageProps) {
   const messages = useAppMessages();
-  const router = useMaybeAppRouter();
   const appState: AppState = useAppStateInstance();
   const verify = useVerifyAction(givenVerify);
-  const mounted = useMounted();
+  const { busy, running, run, mounted, leave } = useAccountWrite('ChangePasswordPage', messages.error);
   const hasPassword = useNotifier(appState, (state) => !state.passwordRequired);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
   const current = useRef('');
   const [newPassword, setNewPassword] = useState('');
   const confirmation = useRef('');
   const validators = passwordValidators(messages, newPassword);
 
-  const submit = async (event: FormEvent<HTMLFormElement>) => {
+  const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (running.current) return;
-    if (!event.currentTarget.reportValidity()) return;
-    running.current = true;
-    setBusy(true);
-    try {
+    if (running() || !event.currentTarget.reportValidity()) return;
+    void run(async () => {
       const token = await verify('change_password');
-      if (!mounted.current) return;
+      if (!mounted.current) return false;
       await appState.changePassword(token, hasPassword ? current.current : null, newPassword, confirmation.current);
-      AppToast.success(messages.success);
-      // Busy stays set: the page is on its way out.
-      if (mounted.current) leavePageOrGoHome(router, 'home');
-    } catch (failure) {
-      reportAccountFailure('ChangePasswordPage', failure, messages.error);
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+      return true;
+    });
   };
 
   return (
-    <div className="account-edit">
-      <AppTopBar barNumber={0} onBack={() => leavePageOrGoHome(router, 'home')} />
-      <div className="account-edit__body">
-        <form className="account-edit__form" noValidate onSubmit={(event) => void submit(event)}>
-          <h1 className="account-edit__title text-title-large">{messages.changePassword}</h1>
-          {hasPassword && (
-            <PasswordField
-              key="current"
-              name="current-password"
-              autoComplete="current-password"
-              label={messages.inputHintCurrentPassword}
-              withIcon={false}
-              onChanged={(text) => (current.current = text)}
-              validator={validators.current}
-            />
-          )}
+    <AccountPageFrame onBack={leave}>
+      <AccountForm title={messages.changePassword} onSubmit={submit}>
+        {hasPassword && (
           <PasswordField
-            name="new-password"
-            autoComplete="new-password"
-            label={messages.inputHintNewPassword}
+            key="current"
+            name="current-password"
+            autoComplete="current-password"
+            label={messages.inputHintCurrentPassword}
             withIcon={false}
-            onChanged={setNewPassword}
-            validator={validators.next}
+            onChanged={(text) => (current.current = text)}
+            validator={validators.current}
           />
-          <PasswordField
-            name="new-password-confirmation"
-            autoComplete="new-password"
-            label={messages.inputHintNewPasswordConfirmation}
-            withIcon={false}
-            onChanged={(text) => (confirmation.current = text)}
-            validator={validators.confirmation}
-          />
-          <FormActionButton type="submit" label={messages.update} busy={busy} width="100%" />
-        </form>
-      </div>
-    </div>
+        )}
+        <PasswordField
+          name="new-password"
+          autoComplete="new-password"
+          label={messages.inputHintNewPassword}
+          withIcon={false}
+          onChanged={setNewPassword}
+          validator={validators.next}
+        />
+        <PasswordField
+          name="new-password-confirmation"
+          autoComplete="new-password"
+          label={messages.inputHintNewPasswordConfirmation}
+          withIcon={false}
+          onChanged={(text) => (confirmation.current = text)}
+          validator={validators.confirmation}
+        />
+        <FormActionButton type="submit" label={messages.update} busy={busy} width="100%" />
+      </AccountForm>
+    </AccountPageFrame>
   );
 }

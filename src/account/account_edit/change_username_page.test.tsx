@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { AppMessages } from '../../core/messages/app_messages';
 import { withContentService } from '../../data/api/testing/content_service';
 import { withViewTestLog } from '../../views/testing/view_test_hooks';
 import { ChangeUsernamePage, usernameValidator } from './change_username_page';
-import { openAccountPage, signInNewAccount, spyToasts, watchAccountEvents, writesTo, type ToastSpies } from './testing/account_pages_harness';
+import { openAccountPage, withAccountPageSpies, signInNewAccount, watchAccountEvents, writesTo } from './testing/account_pages_harness';
 
 const service = withContentService('change-username');
 withViewTestLog();
 
-let toasts: ToastSpies;
-const verify = vi.fn(async (_actionKey: string) => null);
-
-beforeEach(() => {
-  toasts = spyToasts();
-  verify.mockClear();
-});
-afterEach(() => vi.restoreAllMocks());
+const spies = withAccountPageSpies();
+const { verify } = spies;
 
 const field = () => screen.getByLabelText('Username') as HTMLInputElement;
 const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
@@ -51,7 +45,7 @@ describe('ChangeUsernamePage', () => {
     type(wanted);
     await service.forgetRequests();
     update();
-    await waitFor(() => expect(toasts.success.mock.calls).toEqual([['Success']]));
+    await waitFor(() => expect(spies.toasts.success.mock.calls).toEqual([['Success']]));
     expect(await usernameWrites()).toEqual([[['username', wanted]]]);
     expect([verify.mock.calls, router.pop.mock.calls.length, holders.appState.username, events()]).toEqual([[['change_username']], 1, wanted, [['profile', wanted]]]);
     expect(await screen.findByText(wanted)).toBeTruthy();
@@ -63,7 +57,7 @@ describe('ChangeUsernamePage', () => {
     await service.forgetRequests();
     update();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect([verify.mock.calls.length, (await usernameWrites()).length, toasts.success.mock.calls.length, toasts.error.mock.calls.length]).toEqual([0, 0, 0, 0]);
+    expect([verify.mock.calls.length, (await usernameWrites()).length, spies.toasts.success.mock.calls.length, spies.toasts.error.mock.calls.length]).toEqual([0, 0, 0, 0]);
   });
 
   it('shows the service’s refusal of a taken username and keeps what was typed', async () => {
@@ -71,7 +65,7 @@ describe('ChangeUsernamePage', () => {
     const { router } = await openAccountPage(<ChangeUsernamePage verify={verify} />);
     type('demo');
     update();
-    await waitFor(() => expect(toasts.error.mock.calls).toEqual([['The username has already been taken.']]));
+    await waitFor(() => expect(spies.toasts.error.mock.calls).toEqual([['The username has already been taken.']]));
     expect([field().value, router.pop.mock.calls.length]).toEqual(['demo', 0]);
   });
 
@@ -84,7 +78,7 @@ describe('ChangeUsernamePage', () => {
     update();
     await waitFor(() => expect(verify).toHaveBeenCalled());
     unmount();
-    await waitFor(() => expect(toasts.success.mock.calls).toEqual([['Success']]), { timeout: 2000 });
-    expect([toasts.error.mock.calls.length, router.pop.mock.calls.length, router.goNamed.mock.calls.length, holders.appState.username]).toEqual([0, 0, 0, wanted]);
+    await waitFor(() => expect(spies.toasts.success.mock.calls).toEqual([['Success']]), { timeout: 2000 });
+    expect([spies.toasts.error.mock.calls.length, router.pop.mock.calls.length, router.goNamed.mock.calls.length, holders.appState.username]).toEqual([0, 0, 0, wanted]);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AuthApi } from '../../core/api/auth_api';
 import { withContentService } from '../../data/api/testing/content_service';
@@ -7,7 +7,7 @@ import { ImagePicker, type ImagePickOptions } from '../../platform/image_picker/
 import { withViewTestLog } from '../../views/testing/view_test_hooks';
 import { ImagePickService } from '../image_pick/image_pick_service';
 import { EditProfilePage } from './edit_profile_page';
-import { openAccountPage, signInNewAccount, spyToasts, watchAccountEvents, writesTo, type ToastSpies } from './testing/account_pages_harness';
+import { openAccountPage, withAccountPageSpies, signInNewAccount, watchAccountEvents, writesTo } from './testing/account_pages_harness';
 
 const service = withContentService('edit-profile');
 const log = withViewTestLog();
@@ -15,14 +15,8 @@ const log = withViewTestLog();
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
-let toasts: ToastSpies;
-let verify: ReturnType<typeof vi.fn<(actionKey: string) => Promise<string | null>>>;
-
-beforeEach(() => {
-  toasts = spyToasts();
-  verify = vi.fn(async () => null);
-});
-afterEach(() => vi.restoreAllMocks());
+const spies = withAccountPageSpies();
+const { verify } = spies;
 
 const social = (entries: [string, string][]) => Object.fromEntries(entries);
 
@@ -54,7 +48,7 @@ describe('EditProfilePage update', () => {
     await service.forgetRequests();
     update();
 
-    await waitFor(() => expect(toasts.success.mock.calls).toEqual([['Success']]));
+    await waitFor(() => expect(spies.toasts.success.mock.calls).toEqual([['Success']]));
     expect(await profileWrites()).toEqual([
       [
         ['name', 'Nika R.'],
@@ -78,7 +72,7 @@ describe('EditProfilePage update', () => {
     if (removeFirst) fireEvent.click(screen.getByRole('button', { name: 'Remove X' }));
     await service.forgetRequests();
     update();
-    await waitFor(() => expect(toasts.success).toHaveBeenCalled());
+    await waitFor(() => expect(spies.toasts.success).toHaveBeenCalled());
     expect(await profileWrites()).toEqual([form]);
   });
 
@@ -103,7 +97,7 @@ describe('EditProfilePage update', () => {
     await service.hook({ path: 'v2/auth/user', method: 'POST', status: 422, message: 'Your profile cannot be changed now.' });
     type('Bio', 'my private notes');
     update();
-    await waitFor(() => expect(toasts.error.mock.calls).toEqual([['Your profile cannot be changed now.']]));
+    await waitFor(() => expect(spies.toasts.error.mock.calls).toEqual([['Your profile cannot be changed now.']]));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Update' }).getAttribute('aria-busy')).toBeNull());
     expect(field('Bio').value).toBe('my private notes');
     expect(log.lines.join('\n')).toContain('EditProfilePage update failed err: HttpError');
@@ -131,13 +125,13 @@ describe('EditProfilePage avatar', () => {
 
     await service.forgetRequests();
     fireEvent.click(screen.getByRole('button', { name: 'Change profile image' }));
-    await waitFor(() => expect(toasts.success.mock.calls).toEqual([['Profile image changed']]));
+    await waitFor(() => expect(spies.toasts.success.mock.calls).toEqual([['Profile image changed']]));
     expect(await profileWrites()).toEqual([[['avatar', { file: 'me.jpg', type: 'image/jpeg', size: JPEG.length }]]]);
     expect(verify.mock.calls).toEqual([['avatar_change']]);
     expect(picker.asked).toHaveLength(1);
 
     fireEvent.click(await screen.findByRole('button', { name: 'Remove profile image' }));
-    await waitFor(() => expect(toasts.success).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(spies.toasts.success).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Remove profile image' })).toBeNull());
     expect((await service.requests()).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['v2/auth/avatar']);
     expect(events().map(([kind]) => kind)).toEqual(['profile', 'avatar']);
@@ -152,7 +146,7 @@ describe('EditProfilePage avatar', () => {
     await open(new FakeImagePicker().answer([file]));
     await service.forgetRequests();
     fireEvent.click(screen.getByRole('button', { name: 'Change profile image' }));
-    await waitFor(() => expect(toasts.error.mock.calls).toEqual([[message]]));
+    await waitFor(() => expect(spies.toasts.error.mock.calls).toEqual([[message]]));
     expect([verify.mock.calls.length, (await service.requests()).length]).toEqual([0, 0]);
   });
 
@@ -178,7 +172,7 @@ describe('EditProfilePage avatar', () => {
 
     await act(async () => choose([]));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Update' }).getAttribute('aria-busy')).toBeNull());
-    expect([toasts.error.mock.calls.length, toasts.success.mock.calls.length, (await service.requests()).length]).toEqual([0, 0, 0]);
+    expect([spies.toasts.error.mock.calls.length, spies.toasts.success.mock.calls.length, (await service.requests()).length]).toEqual([0, 0, 0]);
   });
 
   it('tells a failed upload and leaves the avatar as it was', async () => {
@@ -186,7 +180,7 @@ describe('EditProfilePage avatar', () => {
     await open(new FakeImagePicker().answer([picture('me.jpg', JPEG)]));
     await service.hook({ path: 'v2/auth/user', method: 'POST', status: 500 });
     fireEvent.click(screen.getByRole('button', { name: 'Change profile image' }));
-    await waitFor(() => expect(toasts.error.mock.calls).toEqual([['Failed by a test hook (500).']]));
+    await waitFor(() => expect(spies.toasts.error.mock.calls).toEqual([['Failed by a test hook (500).']]));
     expect(screen.queryByRole('button', { name: 'Remove profile image' })).toBeNull();
   });
 });

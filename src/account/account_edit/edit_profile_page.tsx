@@ -6,16 +6,12 @@ import { AuthApi } from '../../core/api/auth_api';
 import { SizeHelper } from '../../core/helpers/size_helper';
 import { useAppMessages } from '../../core/messages/app_messages';
 import type { AccountCredential } from '../../core/models/account_credential';
-import { useMounted } from '../../core/navigation';
-import { useMaybeAppRouter } from '../../core/router/router_context';
 import type { AppState } from '../../core/state/app_state';
 import { useAppStateInstance } from '../../core/state/app_state_context';
 import { AppToast } from '../../core/toast';
 import { AppTextField } from '../../views/shared/app_text_field';
-import { AppTopBar } from '../../views/shared/app_top_bar';
 import { FormActionButton } from '../../views/shared/form_action_button';
 import { Icon, JamIcons } from '../../views/shared/icons';
-import { leavePageOrGoHome } from '../../views/shared/leave_page';
 import { LoadingBox } from '../../views/shared/loading_box';
 import { NetworkErrorView } from '../../views/shared/status_views';
 import { hasCustomAvatar } from '../avatar/avatar_rule';
@@ -24,11 +20,11 @@ import { requiredField } from '../forms/form_outcome';
 import { requestErrorLogText } from '../forms/request_error_log';
 import { useVerifyAction, type VerifyAction } from '../forms/use_verify_action';
 import { ImagePickService } from '../image_pick/image_pick_service';
-import { reportAccountFailure } from './account_page_outcome';
+import { reportAccountFailure, useAccountWrite } from './account_write';
 import { checkAvatarFile } from './avatar_check';
 import { SocialLinksEditor } from './social_links_editor';
 import { socialRowsOf, socialsToSend, type SocialLinkRow } from './social_links';
-import './account_edit.css';
+import { AccountForm, AccountPageFrame } from './account_page_frame';
 
 export const NAME_MAX_LENGTH = 32;
 export const BIO_MAX_LENGTH = 150;
@@ -48,22 +44,37 @@ export interface EditProfilePageProps {
   verify?: VerifyAction;
 }
 
+/** A round button on a corner of the avatar: red to remove it, green to change it. */
+function AvatarCornerButton({ kind, label, icon, busy, onTap }: { kind: 'remove' | 'change'; label: string; icon: number; busy: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`edit-profile__avatar-button edit-profile__avatar-button--${kind}`}
+      aria-label={label}
+      title={label}
+      aria-disabled={busy || undefined}
+      onClick={onTap}
+    >
+      <Icon icon={icon} size={18} color="#ffffff" />
+    </button>
+  );
+}
+
 /** The signed-in user's profile: the avatar (changed or removed at once), the name, the bio and the links. */
 export function EditProfilePage({ source, picker, verify: givenVerify }: EditProfilePageProps) {
   const messages = useAppMessages();
-  const router = useMaybeAppRouter();
   const appState = useAppStateInstance();
   const api = useApiSource(source, makeAccountSource);
   const verify = useVerifyAction(givenVerify);
-  const mounted = useMounted();
+  const update = useAccountWrite('EditProfilePage update', messages.error);
+  const mounted = update.mounted;
   const [account, setAccount] = useState<AccountCredential | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<unknown>(null);
-  const [busy, setBusy] = useState(false);
   const [avatarBusy, setAvatarBusy] = useState(false);
   const [links, setLinks] = useState<SocialLinkRow[]>([]);
-  // The flags as of now: a second tap before the next render must see the first one.
-  const running = useRef({ update: false, avatar: false });
+  // As of now: a second tap before the next render must see the first one.
+  const avatarRunning = useRef(false);
   const loadedLinks = useRef<SocialLinkRow[]>([]);
   const name = useRef('');
   const bio = useRef('');
@@ -93,35 +104,42 @@ export function EditProfilePage({ source, picker, verify: givenVerify }: EditPro
     // oxlint-disable-next-line react-hooks/exhaustive-deps -- once as the page opens; the retry loads again
   }, []);
 
-  const submit = async (event: FormEvent<HTMLFormElement>) => {
+  const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (running.current.update || running.current.avatar) return;
-    if (!event.currentTarget.reportValidity()) return;
-    running.current.update = true;
-    setBusy(true);
-    try {
+    if (update.running() || avatarRunning.current || !event.currentTarget.reportValidity()) return;
+    void update.run(async () => {
       const socials = socialsToSend(loadedLinks.current, links);
       const token = await verify('profile_update');
-      if (!mounted.current) return;
+      if (!mounted.current) return false;
       const saved = await appState.updateProfile({ captchaToken: token, name: name.current.trim(), bio: bio.current, socials });
-      AppToast.success(messages.success);
-      // Busy stays set: the page is on its way out.
-      if (!mounted.current) return;
-      setAccount(saved);
-      leavePageOrGoHome(router, 'home');
+      if (mounted.current) setAccount(saved);
+      return true;
+    });
+  };
+
+  /** One avatar change or removal at a time, busy from its first step to its last. */
+  const runAvatar = async (where: string, work: () => Promise<void>) => {
+    if (avatarRunning.current) return;
+    avatarRunning.current = true;
+    setAvatarBusy(true);
+    try {
+      await work();
     } catch (failure) {
-      reportAccountFailure('EditProfilePage update', failure, messages.error);
-      running.current.update = false;
-      if (mounted.current) setBusy(false);
+      reportAccountFailure(where, failure, messages.error);
+    } finally {
+      avatarRunning.current = false;
+      if (mounted.current) setAvatarBusy(false);
     }
   };
 
-  const changeAvatar = async () => {
-    if (running.current.avatar) return;
-    // Busy from the tap on: a second tap while the chooser is open must not start a second upload.
-    running.current.avatar = true;
-    setAvatarBusy(true);
-    try {
+  const saved = (account: AccountCredential, toast: string) => {
+    if (mounted.current) setAccount(account);
+    AppToast.success(toast);
+  };
+
+  // Busy from the tap on: a second tap while the chooser is open must not start a second upload.
+  const changeAvatar = () =>
+    runAvatar('EditProfilePage avatar change', async () => {
       const file = await (picker ?? new ImagePickService()).pickImage();
       if (!file) return;
       const limit = appState.avatarImageSizeLimit;
@@ -132,32 +150,11 @@ export function EditProfilePage({ source, picker, verify: givenVerify }: EditPro
       }
       const token = await verify('avatar_change');
       if (!mounted.current) return;
-      const saved = await appState.updateProfile({ captchaToken: token, avatarFile: file });
-      if (mounted.current) setAccount(saved);
-      AppToast.success(messages.profileAvatarChanged);
-    } catch (failure) {
-      reportAccountFailure('EditProfilePage avatar change', failure, messages.error);
-    } finally {
-      running.current.avatar = false;
-      if (mounted.current) setAvatarBusy(false);
-    }
-  };
+      saved(await appState.updateProfile({ captchaToken: token, avatarFile: file }), messages.profileAvatarChanged);
+    });
 
-  const removeAvatar = async () => {
-    if (running.current.avatar) return;
-    running.current.avatar = true;
-    setAvatarBusy(true);
-    try {
-      const saved = await appState.deleteAvatar();
-      if (mounted.current) setAccount(saved);
-      AppToast.success(messages.profileAvatarChanged);
-    } catch (failure) {
-      reportAccountFailure('EditProfilePage avatar removal', failure, messages.error);
-    } finally {
-      running.current.avatar = false;
-      if (mounted.current) setAvatarBusy(false);
-    }
-  };
+  const removeAvatar = () =>
+    runAvatar('EditProfilePage avatar removal', async () => saved(await appState.deleteAvatar(), messages.profileAvatarChanged));
 
   let body;
   if (loading) {
@@ -166,32 +163,13 @@ export function EditProfilePage({ source, picker, verify: givenVerify }: EditPro
     body = <NetworkErrorView onRetry={() => void load()} />;
   } else {
     body = (
-      <form className="account-edit__form" noValidate onSubmit={(event) => void submit(event)}>
-        <h1 className="account-edit__title text-title-large">{messages.editProfile}</h1>
+      <AccountForm title={messages.editProfile} onSubmit={submit}>
         <div className="edit-profile__avatar">
           <UserAvatar imageUrl={account.avatar} busy={avatarBusy} width={130} height={130} />
           {hasCustomAvatar(account.avatar) && (
-            <button
-              type="button"
-              className="edit-profile__avatar-button edit-profile__avatar-button--remove"
-              aria-label={messages.removeAvatar}
-              title={messages.removeAvatar}
-              aria-disabled={avatarBusy || undefined}
-              onClick={() => void removeAvatar()}
-            >
-              <Icon icon={JamIcons.trashAlt} size={18} color="#ffffff" />
-            </button>
+            <AvatarCornerButton kind="remove" label={messages.removeAvatar} icon={JamIcons.trashAlt} busy={avatarBusy} onTap={() => void removeAvatar()} />
           )}
-          <button
-            type="button"
-            className="edit-profile__avatar-button edit-profile__avatar-button--change"
-            aria-label={messages.changeAvatar}
-            title={messages.changeAvatar}
-            aria-disabled={avatarBusy || undefined}
-            onClick={() => void changeAvatar()}
-          >
-            <Icon icon={JamIcons.camera} size={18} color="#ffffff" />
-          </button>
+          <AvatarCornerButton kind="change" label={messages.changeAvatar} icon={JamIcons.camera} busy={avatarBusy} onTap={() => void changeAvatar()} />
         </div>
         <AppTextField
           name="name"
@@ -213,15 +191,10 @@ export function EditProfilePage({ source, picker, verify: givenVerify }: EditPro
           onChanged={(text) => (bio.current = text)}
         />
         <SocialLinksEditor rows={links} onChange={setLinks} />
-        <FormActionButton type="submit" label={messages.update} busy={busy || avatarBusy} width="100%" />
-      </form>
+        <FormActionButton type="submit" label={messages.update} busy={update.busy || avatarBusy} width="100%" />
+      </AccountForm>
     );
   }
 
-  return (
-    <div className="account-edit">
-      <AppTopBar barNumber={0} onBack={() => leavePageOrGoHome(router, 'home')} />
-      <div className="account-edit__body">{body}</div>
-    </div>
-  );
+  return <AccountPageFrame onBack={update.leave}>{body}</AccountPageFrame>;
 }

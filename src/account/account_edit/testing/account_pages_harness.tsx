@@ -3,7 +3,7 @@
  * providers over the stored login, a router that records how the page was left, and the toasts and
  * account events the page caused.
  */
-import { vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, vi, type Mock, type MockInstance } from 'vitest';
 import type { ReactElement } from 'react';
 import { AuthApi } from '../../../core/api/auth_api';
 import { AccountEvent } from '../../../core/events/app_events';
@@ -51,8 +51,28 @@ export interface ToastSpies {
   success: MockInstance<typeof AppToast.success>;
 }
 
-export function spyToasts(): ToastSpies {
-  return { error: vi.spyOn(AppToast, 'error').mockReturnValue(null), success: vi.spyOn(AppToast, 'success').mockReturnValue(null) };
+export interface AccountPageSpies {
+  readonly toasts: ToastSpies;
+  /** The verification hook handed to the page: it lets every action through without a token. */
+  readonly verify: Mock<(actionKey: string) => Promise<string | null>>;
+}
+
+/** Fresh toast spies and a verification hook for each test; call at the top of a test file. */
+export function withAccountPageSpies(): AccountPageSpies {
+  let toasts: ToastSpies | null = null;
+  const verify = vi.fn(async (_actionKey: string): Promise<string | null> => null);
+  beforeEach(() => {
+    toasts = { error: vi.spyOn(AppToast, 'error').mockReturnValue(null), success: vi.spyOn(AppToast, 'success').mockReturnValue(null) };
+    verify.mockClear();
+  });
+  afterEach(() => vi.restoreAllMocks());
+  return {
+    get toasts() {
+      if (!toasts) throw new Error('The toasts are watched only while a test runs');
+      return toasts;
+    },
+    verify,
+  };
 }
 
 /** Gives the account events fired from now on, as [kind, username]. */
