@@ -7,7 +7,7 @@ import { FormActionButton } from '../../views/shared/form_action_button';
 import { requiredField } from '../forms/form_outcome';
 import { PasswordField } from '../forms/password_field';
 import { useVerifyAction, type VerifyAction } from '../forms/use_verify_action';
-import { useAccountWrite } from './account_write';
+import { useAccountWrite } from '../forms/account_write';
 import { AccountForm, AccountPageFrame } from './account_page_frame';
 
 /** A new password must be longer than this, in UTF-16 code units. */

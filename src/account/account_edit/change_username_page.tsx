@@ -6,7 +6,7 @@ import { AppTextField } from '../../views/shared/app_text_field';
 import { FormActionButton } from '../../views/shared/form_action_button';
 import { AccountValidators } from '../forms/account_validators';
 import { useVerifyAction, type VerifyAction } from '../forms/use_verify_action';
-import { useAccountWrite } from './account_write';
+import { useAccountWrite } from '../forms/account_write';
 import { AccountForm, AccountPageFrame } from './account_page_frame';
 
 /** The check of the username field: an error text or none. */

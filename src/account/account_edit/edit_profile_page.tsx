@@ -20,7 +20,7 @@ import { requiredField } from '../forms/form_outcome';
 import { requestErrorLogText } from '../forms/request_error_log';
 import { useVerifyAction, type VerifyAction } from '../forms/use_verify_action';
 import { ImagePickService } from '../image_pick/image_pick_service';
-import { reportAccountFailure, useAccountWrite } from './account_write';
+import { reportAccountFailure, useAccountWrite } from '../forms/account_write';
 import { checkAvatarFile } from './avatar_check';
 import { SocialLinksEditor } from './social_links_editor';
 import { socialRowsOf, socialsToSend, type SocialLinkRow } from './social_links';

@@ -30,7 +30,7 @@ function SocialLinkField({ row, rows, onChange }: { row: SocialLinkRow; rows: re
         <AppTextField
           name={`social-${row.social}`}
           autoComplete="url"
-          keyboardKind="emailAddress"
+          keyboardKind="url"
           label={`${messages.socialLinkAddress} (${label})`}
           hint="https://"
           initialValue={row.url}
@@ -57,7 +57,7 @@ export function SocialLinksEditor({ rows, onChange }: SocialLinksEditorProps) {
   const headingId = useElementId();
   return (
     <section className="social-links" aria-labelledby={headingId}>
-      <h2 id={headingId} className="text-title-small">
+      <h2 id={headingId}>
         {messages.socialLinks}
       </h2>
       {rows.length > 0 && (

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useElementId } from './element_id';
 import './app_text_field.css';
 
-export type KeyboardKind = 'text' | 'emailAddress' | 'visiblePassword';
+export type KeyboardKind = 'text' | 'emailAddress' | 'url' | 'visiblePassword';
 
 export interface AppTextFieldProps {
   initialValue?: string;
@@ -41,6 +41,8 @@ function inputAttributes(kind: KeyboardKind, obscureText: boolean) {
   switch (kind) {
     case 'emailAddress':
       return { type: 'text', inputMode: 'email', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: 'false' } as const;
+    case 'url':
+      return { type: 'text', inputMode: 'url', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: 'false' } as const;
     case 'visiblePassword':
       return { type: 'text', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: 'false' } as const;
     default:

@@ -5,8 +5,8 @@ import { useMounted } from '../../core/navigation';
 import { useMaybeAppRouter } from '../../core/router/router_context';
 import { AppToast } from '../../core/toast';
 import { leavePageOrGoHome } from '../../views/shared/leave_page';
-import { accountErrorText, failureWasShown } from '../forms/account_error_text';
-import { requestErrorLogText } from '../forms/request_error_log';
+import { accountErrorText, failureWasShown } from './account_error_text';
+import { requestErrorLogText } from './request_error_log';
 
 /**
  * Tells the user and the log that an account write failed: the error toast with the service's message
