@@ -20,6 +20,23 @@ const USERNAME_PATTERN = /^[a-zA-Z0-9_.]{3,30}$/;
 const MIN_PASSWORD = 8;
 const AVATAR_TYPES = new Set(['image/jpeg', 'image/jpg', 'image/png']);
 const AVATAR_LIMIT = 2048000;
+const NAME_MAX = 32;
+const BIO_MAX = 150;
+
+/** Whether a picture's first bytes are those of its declared type (JPEG or PNG). */
+function announcesImage(head: Uint8Array, type: string): boolean {
+  if (type === 'image/png') return [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((byte, i) => head[i] === byte);
+  return head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
+}
+
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
 
 const REPORT_TYPES: Record<string, { id: string; title: string; subtitle: string }[]> = {
   post: [
@@ -92,7 +109,8 @@ export function registerAuthRoutes(app: Hono, core: CoreState): void {
     if (!email) errors.add('email', 'The email field is required.');
     if (!password) errors.add('password', 'The password field is required.');
     if (!errors.empty) return errors.response(c);
-    const account = accounts.byEmail(email);
+    // The account field takes an e-mail address or a username.
+    const account = accounts.byEmail(email) ?? (email.includes('@') ? undefined : accounts.byUsername(email));
     if (!account || !passwordMatches(password, account.passwordHash)) {
       return invalid(c, 'email', 'These credentials do not match our records.');
     }
@@ -136,27 +154,35 @@ export function registerAuthRoutes(app: Hono, core: CoreState): void {
   app.post('/api/v2/auth/user', async (c) => {
     const account = requireAccount(c);
     const form = await readForm(c);
-    const errors = new ValidationErrors();
     const username = text(form, 'username');
+    const avatar = form.get('avatar');
+    const actionKey = avatar !== undefined ? 'avatar_change' : username !== null ? 'change_username' : 'profile_update';
+    if (verificationMissing(c, core, form, actionKey)) return invalid(c, 'h-captcha-response', VERIFY_MESSAGE);
+    const errors = new ValidationErrors();
     if (username !== null) {
       const taken = accounts.byUsername(username);
       if (!USERNAME_PATTERN.test(username)) errors.add('username', 'The username may only hold 3 to 30 letters, digits, "_" and ".".');
       else if (taken && taken.id !== account.id) errors.add('username', 'The username has already been taken.');
     }
-    const avatar = form.get('avatar');
+    const name = text(form, 'name');
+    if (name !== null && !name.trim()) errors.add('name', 'The name field is required.');
+    else if (name !== null && name.trim().length > NAME_MAX) errors.add('name', `The name may not be greater than ${NAME_MAX} characters.`);
+    const bio = text(form, 'bio');
+    if (bio !== null && bio.trim().length > BIO_MAX) errors.add('bio', `The bio may not be greater than ${BIO_MAX} characters.`);
+    const socials = socialsOf(form);
+    for (const { social, url } of socials) if (!isWebAddress(url ?? '')) errors.add(`socials.${social}`, `The socials.${social} must be a valid URL.`);
     if (avatar !== undefined) {
       if (typeof avatar === 'string') errors.add('avatar', 'The avatar must be a file.');
       else if (!AVATAR_TYPES.has(avatar.type)) errors.add('avatar', 'The avatar must be a JPEG or PNG image.');
       else if (avatar.size > AVATAR_LIMIT) errors.add('avatar', 'The avatar may not be greater than 2000 kilobytes.');
+      // The service reads the picture itself: a file is judged by its bytes, whatever it is called.
+      else if (!announcesImage(new Uint8Array(await avatar.slice(0, 8).arrayBuffer()), avatar.type)) errors.add('avatar', 'The avatar must be an image.');
     }
     if (!errors.empty) return errors.response(c);
 
     if (username !== null) account.username = username;
-    const name = text(form, 'name');
-    if (name !== null) account.name = name.trim() || null;
-    const bio = text(form, 'bio');
+    if (name !== null) account.name = name.trim();
     if (bio !== null) account.bio = bio.trim() || null;
-    const socials = socialsOf(form);
     if (text(form, 'clear_socials') === 'true' || socials.length > 0) {
       account.settings = { website: null, phoneNumber: null, location: null, ...account.settings, social: socials };
     }
@@ -178,6 +204,7 @@ export function registerAuthRoutes(app: Hono, core: CoreState): void {
   app.post('/api/v2/auth/password', async (c) => {
     const account = requireAccount(c);
     const form = await readForm(c);
+    if (verificationMissing(c, core, form, 'change_password')) return invalid(c, 'h-captcha-response', VERIFY_MESSAGE);
     const errors = new ValidationErrors();
     const current = text(form, 'current_password');
     if (account.passwordHash !== null) {

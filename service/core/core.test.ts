@@ -196,4 +196,46 @@ describe('stand-in sign-in', () => {
       expect(new URL(answer.headers.get('Location')!).search).toBe('?type=fail');
     }
   });
+
+  it('signs in by username as well as by e-mail address', async () => {
+    const { call } = standIn();
+    const login = async (account: string, password: string = DEMO_ACCOUNT.password) =>
+      (await call('/api/v2/auth/login', { method: 'POST', headers: signed(), body: form({ email: account, password }) })).status;
+    expect([await login(DEMO_ACCOUNT.username), await login(DEMO_ACCOUNT.username.toUpperCase()), await login(DEMO_ACCOUNT.username, 'wrong')]).toEqual([200, 200, 422]);
+  });
+
+  it('answers account writes as the service does: 422 with the first message, guarded by their own verification keys', async () => {
+    const { call, hook } = standIn();
+    const token = await signIn(call);
+    const auth = { ...signed(), Authorization: `Bearer ${token}` };
+    const write = async (path: string, body: FormData, agent = 'x') => {
+      const answer = await call(path, { method: 'POST', headers: { ...auth, 'User-Agent': agent }, body });
+      return [answer.status, ((await answer.json()) as { message?: string }).message ?? null];
+    };
+    const withAvatar = (bytes: number[], type: string) => {
+      const body = new FormData();
+      body.append('avatar', new File([new Uint8Array(bytes)], 'me.png', { type }));
+      return body;
+    };
+    const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+    expect(await write('/api/v2/auth/user', form({ name: '  ' }))).toEqual([422, 'The name field is required.']);
+    expect(await write('/api/v2/auth/user', form({ name: 'n'.repeat(33) }))).toEqual([422, 'The name may not be greater than 32 characters.']);
+    expect(await write('/api/v2/auth/user', form({ bio: 'b'.repeat(151) }))).toEqual([422, 'The bio may not be greater than 150 characters.']);
+    expect(await write('/api/v2/auth/user', form({ 'socials[x]': 'javascript:alert(1)' }))).toEqual([422, 'The socials.x must be a valid URL.']);
+    expect(await write('/api/v2/auth/user', withAvatar([0x3c, 0x68, 0x74, 0x6d, 0x6c, 0x3e, 0, 0], 'image/png'))).toEqual([422, 'The avatar must be an image.']);
+    expect((await write('/api/v2/auth/user', withAvatar(PNG, 'image/png')))[0]).toBe(200);
+    expect(await write('/api/v2/auth/password', form({ new_password: 'longer-password', confirm_password: 'longer-password' }))).toEqual([
+      422,
+      'The current password field is required.',
+    ]);
+
+    await hook('/__test/captcha', { keys: ['avatar_change', 'change_username', 'change_password'], userAgent: 'guarded' });
+    const refused = [422, 'Please complete the verification.'];
+    expect(await write('/api/v2/auth/user', withAvatar(PNG, 'image/png'), 'x guarded')).toEqual(refused);
+    expect(await write('/api/v2/auth/user', form({ username: 'demo_two' }), 'x guarded')).toEqual(refused);
+    expect(await write('/api/v2/auth/password', form({ new_password: 'longer-password' }), 'x guarded')).toEqual(refused);
+    // A name and bio update asks for "profile_update", which this hook does not guard.
+    expect((await write('/api/v2/auth/user', form({ name: 'Demo', bio: '' }), 'x guarded'))[0]).toBe(200);
+  });
 });

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { credentialJson, DEMO_ACCOUNT, type AccountRole } from './accounts';
+import { credentialJson, DEMO_ACCOUNT, type Account, type AccountRole } from './accounts';
 import type { PathHook, Scope } from './hooks';
 import { OUTDATED_PATCH } from './instance';
 import type { CoreState } from './state';
@@ -28,6 +28,15 @@ function scopeOf(source: Json | Record<string, string | undefined>): Scope {
   return scope;
 }
 
+/** The settings of a new account with the given links ({network: url}); none without links. */
+function socialsSettingsOf(socials: unknown): Account['settings'] {
+  if (!socials || typeof socials !== 'object' || Array.isArray(socials)) return null;
+  const social = Object.entries(socials as Json)
+    .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+    .map(([network, url]) => ({ social: network, url }));
+  return { website: null, phoneNumber: null, location: null, social };
+}
+
 function bad(c: Context, message: string) {
   return c.json({ message }, 400);
 }
@@ -39,7 +48,7 @@ function bad(c: Context, message: string) {
  *   GET    /__test/hooks      every hook;  DELETE /__test/hooks[?userAgent=&device=]  clears;  DELETE /__test/hooks/:id
  *   POST   /__test/instance   {outdated?: true, patch?: {...}, userAgent?, device?}  deep-merged into "v2/instance/app"
  *   POST   /__test/captcha    {keys: [...], userAgent?, device?}  those action keys require verification
- *   POST   /__test/accounts   {email, password?, username?, name?, verified?, role?}  a new account
+ *   POST   /__test/accounts   {email, password?, username?, name?, bio?, socials?: {network: url}, verified?, role?}  a new account
  *   POST   /__test/track-id   {email?}  a one-time track id (the demo account's by default)
  *   GET    /__test/outbox?email=&kind=verify|forgot   the codes "sent", newest first
  *   GET    /__test/requests?path=&method=&userAgent=&device=   what the API received (passwords masked)
@@ -110,6 +119,8 @@ export function registerTestRoutes(app: Hono, core: CoreState): void {
         password: optionalText(json, 'password') ?? null,
         username: optionalText(json, 'username'),
         name: optionalText(json, 'name') ?? null,
+        bio: optionalText(json, 'bio') ?? null,
+        settings: socialsSettingsOf(json.socials),
         verified: json.verified === true,
         role: role === 'guest' || role === 'admin' ? (role as AccountRole) : 'user',
       });

@@ -50,6 +50,9 @@ const ReportPage = lazyPage(() => import('../media/report/report_page').then((m)
 // As with the tag page, the QR card's code comes with the collection page.
 const CollectionPage = lazyPage(() => Promise.all([import('../account/collections/collection_page'), loadShareCardPage()]).then(([m]) => m.CollectionPage));
 const CollectionEditorPage = lazyPage(() => import('../account/collections/collection_editor_page').then((m) => m.CollectionEditorPage));
+const EditProfilePage = lazyPage(() => import('../account/account_edit/edit_profile_page').then((m) => m.EditProfilePage));
+const ChangePasswordPage = lazyPage(() => import('../account/account_edit/change_password_page').then((m) => m.ChangePasswordPage));
+const ChangeUsernamePage = lazyPage(() => import('../account/account_edit/change_username_page').then((m) => m.ChangeUsernamePage));
 const SettingsPage = lazyPage(() => import('../account/settings/settings_page').then((m) => m.SettingsPage));
 const InfoPage = lazyPage(() => import('../account/info/info_page').then((m) => m.InfoPage));
 const VerifyEmailPage = lazyPage(() => import('../account/email/verify_email_page').then((m) => m.VerifyEmailPage));
@@ -127,7 +130,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/profile/settings', name: 'settings', build: () => <SettingsPage /> },
   { path: '/page/:slug', name: 'page', build: (s) => <InfoPage slug={param(s, 'slug')} /> },
   { path: '/medias', name: 'posts', build: (s) => <MediaListPage q={s.query('q')} fmi={s.query('fmi')} /> },
-  page('/profile/edit', 'edit-profile', 'Edit profile'),
-  page('/profile/password', 'change-pwd', 'Change password'),
-  page('/profile/username', 'change-username', 'Change username'),
+  { path: '/profile/edit', name: 'edit-profile', build: () => <EditProfilePage /> },
+  { path: '/profile/password', name: 'change-pwd', build: () => <ChangePasswordPage /> },
+  { path: '/profile/username', name: 'change-username', build: () => <ChangeUsernamePage /> },
 ];

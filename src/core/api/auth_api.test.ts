@@ -98,19 +98,22 @@ describe('AuthApi sign-in', () => {
     expect((await lastRequest('service/health-check')).headers['X-SK']).toBe('false');
   });
 
-  it('passes a refused sign-in on without a toast; other calls show the service message', async () => {
+  it('passes refused sign-ins and account writes on without a toast (their pages show one); reads show the service message', async () => {
     hideView = AppNavigator.navigatorKey.attach({ push: async () => undefined, verifyEnabled: false });
     const toast = vi.spyOn(AppToast, 'error').mockReturnValue(null);
     const { email } = await newAccount();
     const refused = await auth().login(null, email, 'wrong-password').catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(HttpError);
     expect((refused as HttpError).response?.status).toBe(422);
-    expect(toast).not.toHaveBeenCalled();
 
     const other = await newAccount();
     await signInAs(other.email, other.password);
-    await expect(auth().updateProfile({ username: 'demo' })).rejects.toBeInstanceOf(HttpError);
-    expect(toast).toHaveBeenCalledWith('The username has already been taken.');
+    await expect(auth().updateProfile({ username: 'demo' })).rejects.toMatchObject({ response: { status: 422, data: { message: 'The username has already been taken.' } } });
+    await expect(auth().changePassword(null, 'wrong-password-9', 'other-password-1', 'other-password-1')).rejects.toMatchObject({ response: { status: 422 } });
+    expect(toast).not.toHaveBeenCalled();
+
+    await expect(auth().fetchProfileByUsername('nobody-by-this-name')).rejects.toBeInstanceOf(HttpError);
+    expect(toast.mock.calls).toEqual([['Account not found.']]);
   });
 
   it('signs in by a track id once, keeping the id out of the log', async () => {

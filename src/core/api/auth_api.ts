@@ -102,7 +102,8 @@ export class AuthApi extends ApiClientBase {
     }
     if (avatarFile) data.avatar = avatarPart(avatarFile);
     Object.assign(data, captcha(captchaToken));
-    const response = await this.post('v2/auth/user', { data });
+    // The account pages tell the user themselves, with the service's message.
+    const response = await this.post('v2/auth/user', { data, showErrors: false });
     return AccountCredential.fromJson(asJsonObject(response.data, 'v2/auth/user'));
   }
 
@@ -122,12 +123,12 @@ export class AuthApi extends ApiClientBase {
     const data: FormFields = {};
     if (present(currentPassword)) data.current_password = currentPassword;
     Object.assign(data, { new_password: newPassword, confirm_password: confirmPassword }, captcha(captchaToken));
-    const response = await this.post('v2/auth/password', { data });
+    const response = await this.post('v2/auth/password', { data, showErrors: false });
     return AccountCredential.fromJson(asJsonObject(response.data, 'v2/auth/password'));
   }
 
   async deleteAvatar(): Promise<AccountCredential> {
-    const response = await this.delete('v2/auth/avatar');
+    const response = await this.delete('v2/auth/avatar', { showErrors: false });
     return AccountCredential.fromJson(asJsonObject(response.data, 'v2/auth/avatar'));
   }
 

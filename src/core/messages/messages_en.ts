@@ -4,6 +4,7 @@ import { editionTexts } from './edition_texts';
 /** The English fixed texts; every accessor of `AppMessages` without arguments reads its default here. */
 export const englishTexts = {
   accountId: 'Account ID',
+  addSocialLink: 'Add link',
   addedToBookmarkList: 'Added to bookmark list',
   addToCollection: 'Add to collection',
   ads: 'Ads',
@@ -20,6 +21,7 @@ export const englishTexts = {
   call: 'Call',
   cameraUnavailable: 'The camera could not be opened',
   cancel: 'Cancel',
+  changeAvatar: 'Change profile image',
   changeEmailAddress: 'Change Email Address',
   changeEmailAddressMessage: 'If the email address is changed, it must be verified',
   changePassword: 'Change Password',
@@ -95,6 +97,7 @@ export const englishTexts = {
   inputValidatorEmailRequired: 'Enter Email address',
   inputValidatorPasswordShort: 'The password is very short',
   inputValidatorTitleLength: 'The title cannot be shorter than 4 characters',
+  inputValidatorUrl: 'Enter a valid link, like https://example.com',
   inputValidatorUsernameRequired: 'Enter username',
   invalidUsername: 'Invalid username',
   languageManager: 'Language Manager',
@@ -187,6 +190,7 @@ export const englishTexts = {
   recoverPasswordDescription: 'Instructions for resetting your password will be sent to your email account',
   recoverPasswordSuccess:
     'The email has been sent. If you do not receive the email, please check the Spam folder of the email box.',
+  removeAvatar: 'Remove profile image',
   remove: 'Remove',
   removedFromBookmarkList: 'Remove from bookmark list',
   report: 'Report',
@@ -237,6 +241,9 @@ export const englishTexts = {
   signUpSuccess: 'Registration has been successfully completed',
   skip: 'Skip',
   skipTutorials: 'Skip tutorials',
+  socialLinkAddress: 'Link',
+  socialLinks: 'Social links',
+  socialNetwork: 'Network',
   socialFailMessage: 'You session has expired! please try again or contact support administrator',
   socialFailTitle: 'Login Failed',
   socialSuccessMessage: 'You have successfully logged into your account.',

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useElementId } from './element_id';
 import './app_text_field.css';
 
-export type KeyboardKind = 'text' | 'emailAddress' | 'visiblePassword';
+export type KeyboardKind = 'text' | 'emailAddress' | 'url' | 'visiblePassword';
 
 export interface AppTextFieldProps {
   initialValue?: string;
@@ -22,6 +22,10 @@ export interface AppTextFieldProps {
   validator?: (text: string) => string | null | undefined;
   /** 1 in every form. */
   maxLines?: number;
+  /** Lines shown while the text is shorter; `maxLines` when absent. */
+  minLines?: number;
+  /** The most characters the field takes. */
+  maxLength?: number;
   keyboardKind?: KeyboardKind;
   /** The form field's name and the browser's autofill hint. */
   name?: string;
@@ -37,6 +41,8 @@ function inputAttributes(kind: KeyboardKind, obscureText: boolean) {
   switch (kind) {
     case 'emailAddress':
       return { type: 'text', inputMode: 'email', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: 'false' } as const;
+    case 'url':
+      return { type: 'text', inputMode: 'url', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: 'false' } as const;
     case 'visiblePassword':
       return { type: 'text', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: 'false' } as const;
     default:
@@ -61,6 +67,8 @@ export function AppTextField({
   onSaved,
   validator,
   maxLines = 1,
+  minLines,
+  maxLength,
   keyboardKind = 'text',
   name,
   autoComplete,
@@ -102,6 +110,7 @@ export function AppTextField({
     disabled: !enabled,
     placeholder: hint ?? ' ',
     autoComplete,
+    maxLength,
     'aria-invalid': showError && error !== null ? true : undefined,
     'aria-describedby': showError && error !== null ? errorId : undefined,
     onChange: (event: { target: { value: string } }) => {
@@ -120,7 +129,7 @@ export function AppTextField({
     <div className={classes}>
       <div className="app-text-field__box">
         {prefixIcon && <span className="app-text-field__prefix">{prefixIcon}</span>}
-        {maxLines > 1 ? <textarea {...shared} rows={maxLines} /> : <input {...shared} {...inputAttributes(keyboardKind, obscureText)} />}
+        {maxLines > 1 ? <textarea {...shared} rows={Math.min(minLines ?? maxLines, maxLines)} /> : <input {...shared} {...inputAttributes(keyboardKind, obscureText)} />}
         {label && (
           <label className="app-text-field__label" htmlFor={id}>
             {label}
