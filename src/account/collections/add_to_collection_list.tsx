@@ -17,7 +17,7 @@ import { AppImage } from '../../views/shared/app_image';
 import { Icon, JamIcons } from '../../views/shared/icons';
 import { NetworkErrorView } from '../../views/shared/status_views';
 import { SignInGate } from '../login/sign_in_gate';
-import { formErrorText } from '../forms/form_error_text';
+import { accountErrorText } from '../forms/account_error_text';
 import { requestErrorLogText } from '../forms/request_error_log';
 import { collectionEditorLocation } from './collection_editor_opening';
 import './add_to_collection_list.css';
@@ -127,7 +127,7 @@ export function AddToCollectionRow({ collection, isAdded, mediaId, onLeave }: Ad
         if (mounted.current) setAdded(true);
       }
     } catch (error) {
-      if (isHttpError(error)) AppToast.error(formErrorText(error, AppMessages.instance.msgError));
+      if (isHttpError(error)) AppToast.error(accountErrorText(error, AppMessages.instance.msgError));
       Log.error(`error in add photo to collection. err: ${requestErrorLogText(error)}`);
     } finally {
       busyRef.current = false;
@@ -190,7 +190,7 @@ export function AddToCollectionRow({ collection, isAdded, mediaId, onLeave }: Ad
  */
 function startDelete(collections: ReturnType<typeof useCollectionsState>, id: string): void {
   collections.delete(id, { showErrors: false }).catch((error: unknown) => {
-    AppToast.error(formErrorText(error, AppMessages.instance.msgError));
+    AppToast.error(accountErrorText(error, AppMessages.instance.msgError));
     Log.error(`error in delete collection. err: ${requestErrorLogText(error)}`);
   });
 }

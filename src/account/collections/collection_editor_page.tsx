@@ -15,7 +15,7 @@ import { leavePageOrGoHome } from '../../views/shared/leave_page';
 import { LoadingBox } from '../../views/shared/loading_box';
 import { NetworkErrorView } from '../../views/shared/status_views';
 import { SignInGate } from '../login/sign_in_gate';
-import { formErrorText } from '../forms/form_error_text';
+import { accountErrorText } from '../forms/account_error_text';
 import { requestErrorLogText } from '../forms/request_error_log';
 import {
   COLLECTION_VISIBILITIES,
@@ -131,7 +131,7 @@ export function CollectionEditorPage({ slug: givenSlug, opening = null }: Collec
       leave();
     } catch (failure) {
       // A failed verification has shown its own toast; only the service's refusals are told here.
-      if (isHttpError(failure) && mounted.current) AppToast.error(formErrorText(failure, AppMessages.instance.msgError));
+      if (isHttpError(failure) && mounted.current) AppToast.error(accountErrorText(failure, AppMessages.instance.msgError));
       Log.error(`error in create collection, err: ${requestErrorLogText(failure)}`);
     } finally {
       busyRef.current = null;

@@ -32,7 +32,7 @@ import { contrastTextColor, useThemeColor } from '../../views/shared/theme_color
 import { useServerRead } from '../../views/shared/use_server_read';
 import { PopupMenuButton, type PopupMenuEntry } from '../../views/tags/popup_menu_button';
 import { SignInGate } from '../login/sign_in_gate';
-import { formErrorText } from '../forms/form_error_text';
+import { accountErrorText } from '../forms/account_error_text';
 import { requestErrorLogText } from '../forms/request_error_log';
 import { CollectionItemsGrid } from './collection_items_grid';
 import { collectionEditorLocation } from './collection_editor_opening';
@@ -317,7 +317,7 @@ export function DeleteCollectionDialog({ collectionId, close, onDeleted }: Delet
       await collections.delete(collectionId, { showErrors: false });
       deleted = true;
     } catch (error) {
-      AppToast.error(formErrorText(error, AppMessages.instance.msgError));
+      AppToast.error(accountErrorText(error, AppMessages.instance.msgError));
       Log.error(`error in delete collection. err: ${requestErrorLogText(error)}`);
     }
     busyRef.current = false;

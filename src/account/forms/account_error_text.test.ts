@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HttpError, HttpHeaders, type HttpErrorCode, type HttpRequestConfig } from '../../core/api/http_client';
 import { CaptchaError } from '../../views/captcha/captcha_gate';
-import { accountErrorText, failureLogText, failureWasShown, signInErrorText } from './account_error_text';
+import { accountErrorText, failureWasShown, signInErrorText } from './account_error_text';
+import { requestErrorLogText } from './request_error_log';
 
 const config: HttpRequestConfig = {
   method: 'POST',
@@ -57,13 +58,16 @@ describe('the error text of a sign-in', () => {
 
 describe('failures in the log', () => {
   it('name the request by its masked path and status, never its fields, headers or tokens', () => {
-    const texts = [failureLogText(answered(422, { message: 'no' })), failureLogText(unanswered('ECONNABORTED'))];
-    expect(texts).toEqual(['HttpError ERR_BAD_REQUEST 422 POST v2/auth/login/***', 'HttpError ECONNABORTED POST v2/auth/login/***']);
+    const texts = [requestErrorLogText(answered(422, { message: 'no' })), requestErrorLogText(unanswered('ECONNABORTED'))];
+    expect(texts).toEqual([
+      'HttpError: Request failed with status code 422 (POST v2/auth/login/***, status 422)',
+      'HttpError: timeout of 30000ms exceeded (POST v2/auth/login/***, ECONNABORTED)',
+    ]);
     for (const secret of ['track-123', 'secret-token', 'hunter22', 'nika@tirvo.test']) expect(texts.join('\n')).not.toContain(secret);
   });
 
   it('mask the queries of addresses in other failures', () => {
-    expect(failureLogText(new Error('GET https://cdn.tirvo.app/a.jpg?sig=abc failed'))).toBe('Error: GET https://cdn.tirvo.app/a.jpg?*** failed');
+    expect(requestErrorLogText(new Error('GET https://cdn.tirvo.app/a.jpg?sig=abc failed'))).toBe('Error: GET https://cdn.tirvo.app/a.jpg?*** failed');
   });
 
   it('tell a failure of the verification gate, which shows its own toast', () => {

@@ -1,6 +1,5 @@
 import { isHttpError } from '../../core/api/http_client';
 import { isJsonObject } from '../../core/records/record';
-import { maskQueryStrings } from '../../base/masked_text';
 import { CaptchaError } from '../../views/captcha/captcha_gate';
 
 /**
@@ -32,20 +31,4 @@ export function signInErrorText(error: unknown, refused: string, noAnswer: strin
 /** Whether the failure already told the user (the verification gate shows its own toast before failing). */
 export function failureWasShown(error: unknown): boolean {
   return error instanceof CaptchaError;
-}
-
-/**
- * A failure as the log may show it: for a request, its kind, status, method and masked path, never its
- * form fields, headers or tokens (the error object holds all three); for anything else its name and text,
- * with the queries of addresses masked.
- */
-export function failureLogText(error: unknown): string {
-  if (isHttpError(error)) {
-    const status = error.response ? ` ${error.response.status}` : '';
-    const config = error.config as typeof error.config | undefined;
-    const path = config ? ` ${config.method} ${config.logPath ?? '(path hidden)'}` : '';
-    return `HttpError ${error.code}${status}${path}`;
-  }
-  if (error instanceof Error) return maskQueryStrings(`${error.name}: ${error.message}`);
-  return maskQueryStrings(String(error));
 }

@@ -15,7 +15,8 @@ import { FormActionButton } from '../../views/shared/form_action_button';
 import { Icon } from '../../views/shared/icons';
 import { leavePageOrGoHome } from '../../views/shared/leave_page';
 import { LoadingBox } from '../../views/shared/loading_box';
-import { failureLogText, signInErrorText } from '../forms/account_error_text';
+import { signInErrorText } from '../forms/account_error_text';
+import { requestErrorLogText } from '../forms/request_error_log';
 import { useVerifyAction, type VerifyAction } from '../forms/use_verify_action';
 import { signsInAtOnce, WebSignInRecord } from './web_sign_in';
 import './authentication_redirect_screen.css';
@@ -217,7 +218,7 @@ export function AuthenticationRedirectScreen({
     } catch (failure) {
       if (mounted.current) setError(failure);
       if (isHttpError(failure)) AppToast.error(signInErrorText(failure, messages.inputValidatorAuthWrong, messages.msgError));
-      Log.error(`err: ${failureLogText(failure)}`);
+      Log.error(`err: ${requestErrorLogText(failure)}`);
     }
     if (mounted.current) setLoading(false);
   }

@@ -9,7 +9,8 @@ import { launchExternalUrl } from '../../core/links/external_launch';
 import { AppTextField } from '../../views/shared/app_text_field';
 import { FormActionButton } from '../../views/shared/form_action_button';
 import { Icon } from '../../views/shared/icons';
-import { failureLogText, failureWasShown, signInErrorText } from '../forms/account_error_text';
+import { failureWasShown, signInErrorText } from '../forms/account_error_text';
+import { requestErrorLogText } from '../forms/request_error_log';
 import { DONE, failed, requiredField, type FormOutcome } from '../forms/form_outcome';
 import { PasswordField } from '../forms/password_field';
 import { useVerifyAction, type VerifyAction } from '../forms/use_verify_action';
@@ -55,7 +56,7 @@ export function LoginForm({ appState, onResult, onForgotPassword, onLeave, verif
       await request(token);
       return DONE;
     } catch (error) {
-      Log.error(`LoginForm ${what} failed err: ${failureLogText(error)}`);
+      Log.error(`LoginForm ${what} failed err: ${requestErrorLogText(error)}`);
       if (failureWasShown(error)) return failed(null);
       return failed(signInErrorText(error, messages.inputValidatorAuthWrong, messages.msgError));
     }

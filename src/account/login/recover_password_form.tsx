@@ -9,7 +9,8 @@ import { Log } from '../../base/log';
 import { AppTextField } from '../../views/shared/app_text_field';
 import { FormActionButton } from '../../views/shared/form_action_button';
 import { Icon, JamIcons } from '../../views/shared/icons';
-import { accountErrorText, failureLogText, failureWasShown } from '../forms/account_error_text';
+import { accountErrorText, failureWasShown } from '../forms/account_error_text';
+import { requestErrorLogText } from '../forms/request_error_log';
 import { DONE, failed, requiredField, type FormOutcome } from '../forms/form_outcome';
 import { PasswordField } from '../forms/password_field';
 import { useVerifyAction, type VerifyAction } from '../forms/use_verify_action';
@@ -55,7 +56,7 @@ export function RecoverPasswordForm({ back, source, verify: givenVerify }: Recov
       await send(token);
       return DONE;
     } catch (error) {
-      Log.error(`RecoverPasswordForm ${actionKey} failed err: ${failureLogText(error)}`);
+      Log.error(`RecoverPasswordForm ${actionKey} failed err: ${requestErrorLogText(error)}`);
       if (failureWasShown(error)) return failed(null);
       return failed(accountErrorText(error, fallback));
     }

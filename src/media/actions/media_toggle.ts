@@ -5,7 +5,7 @@ import { useMounted } from '../../core/navigation';
 import type { NodeType } from '../../core/records/enums';
 import { AppToast } from '../../core/toast';
 import type { TirvoMedia } from '../../data/models/media';
-import { formErrorText } from '../../account/forms/form_error_text';
+import { accountErrorText } from '../../account/forms/account_error_text';
 import { requestErrorLogText } from '../../account/forms/request_error_log';
 
 export interface MediaToggleOptions {
@@ -66,7 +66,7 @@ export function useMediaToggle({ id, kind, initial, send, read, onAnswer, name }
     } catch (error) {
       show(before);
       Log.error(`${name} toggle failed err: ${requestErrorLogText(error)}`);
-      AppToast.error(formErrorText(error, AppMessages.instance.msgError));
+      AppToast.error(accountErrorText(error, AppMessages.instance.msgError));
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);

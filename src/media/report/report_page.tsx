@@ -17,7 +17,7 @@ import { leavePageOrGoHome } from '../../views/shared/leave_page';
 import { LoadingBox } from '../../views/shared/loading_box';
 import { EmptyView, NetworkErrorView } from '../../views/shared/status_views';
 import { useServerRead } from '../../views/shared/use_server_read';
-import { formErrorText } from '../../account/forms/form_error_text';
+import { accountErrorText } from '../../account/forms/account_error_text';
 import { requestErrorLogText } from '../../account/forms/request_error_log';
 import { REPORT_OBJECT_TYPES, reportKindOf, UnsupportedReportKindError } from '../../data/models/report_object_types';
 import './report_page.css';
@@ -154,7 +154,7 @@ export interface ReportFormStepProps {
 /** The error toast of a failed report; a verification that failed has shown its own. */
 function reportFailureToast(error: unknown): void {
   if (error instanceof CaptchaError) return;
-  AppToast.error(formErrorText(error, AppMessages.instance.msgError));
+  AppToast.error(accountErrorText(error, AppMessages.instance.msgError));
 }
 
 /** The details field (kept on the device: the service takes no text) and the submit button. */
