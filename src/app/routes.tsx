@@ -50,6 +50,8 @@ const ReportPage = lazyPage(() => import('../media/report/report_page').then((m)
 // As with the tag page, the QR card's code comes with the collection page.
 const CollectionPage = lazyPage(() => Promise.all([import('../account/collections/collection_page'), loadShareCardPage()]).then(([m]) => m.CollectionPage));
 const CollectionEditorPage = lazyPage(() => import('../account/collections/collection_editor_page').then((m) => m.CollectionEditorPage));
+// As with the tag page, the QR card's code comes with the profile page.
+const ProfilePage = lazyPage(() => Promise.all([import('../account/profile/profile_page'), loadShareCardPage()]).then(([m]) => m.ProfilePage));
 const SettingsPage = lazyPage(() => import('../account/settings/settings_page').then((m) => m.SettingsPage));
 const MediaDetailsPage = lazyPage(() => import('../media/details/media_details_page').then((m) => m.MediaDetailsRoute));
 
@@ -114,7 +116,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/dashboard/downloads', name: 'downloads', build: () => <DownloadsPage /> },
   { path: '/tags/:tag', name: 'tag-posts', build: (s) => <TagPage tag={param(s, 'tag')} title={s.query('title')} /> },
   { path: '/search', name: 'search', build: () => <SearchPage /> },
-  page('/u/:username', 'person-details', 'Profile', (s) => [['username', param(s, 'username')]]),
+  { path: '/u/:username', name: 'person-details', build: (s) => <ProfilePage username={param(s, 'username')} /> },
   { path: '/c/:slug', name: null, redirect: (s) => '/t/' + segment(param(s, 'slug')) },
   { path: '/t/:slug', name: 'collection-posts', build: (s) => <CollectionPage slug={param(s, 'slug')} title={s.query('title')} /> },
   { path: '/bookmark/media', name: 'bookmark-medias', build: () => <BookmarksPage /> },
