@@ -93,7 +93,7 @@ function ContactLine({ glyph, text, gap, onTap }: { glyph: number; text: string;
   const content = (
     <>
       <Icon icon={glyph} size={18} />
-      <span dir="auto">{text}</span>
+      <bdi>{text}</bdi>
     </>
   );
   const style = { color, marginTop: gap };
@@ -163,8 +163,8 @@ export function PrimaryProfileHeader({ profile, username }: ProfileHeaderProps) 
           <ProfileCounter value={count} label={messages.downloads} color={color} />
         </div>
       </div>
-      <h1 className="profile-header__name text-title-large" dir="auto">
-        {profile.name}
+      <h1 className="profile-header__name text-title-large">
+        <bdi>{profile.name}</bdi>
       </h1>
       <Bio profile={profile} />
       <div style={{ height: 12 }} />
@@ -184,8 +184,8 @@ export function SecondaryProfileHeader({ profile, own = false }: ProfileHeaderPr
       <div className="profile-header__top profile-header--padded">
         <Avatar profile={profile} />
         <div className="profile-header__column">
-          <h1 className="profile-header__name text-title-large" dir="auto">
-            {profile.name}
+          <h1 className="profile-header__name text-title-large">
+            <bdi>{profile.name}</bdi>
           </h1>
           {changeUsername ? (
             <button type="button" className="profile-header__handle" aria-label={`${handle}, ${messages.editUsername}`} onClick={changeUsername}>

@@ -189,8 +189,8 @@ export function ProfilePage({ username, own = false, accountId = null, fetchProf
             : iconButton(messages.back, BAR_GLYPHS.back, () => leavePageOrGoHome(router, 'home'))
         }
         title={
-          <span className="profile-page__toolbar-title text-title-medium" dir="auto">
-            {shownUsername}
+          <span className="profile-page__toolbar-title text-title-medium">
+            <bdi>{shownUsername}</bdi>
           </span>
         }
         actions={
@@ -210,8 +210,8 @@ export function ProfilePage({ username, own = false, accountId = null, fetchProf
               </button>
             </div>
           ) : (
-            <div className="profile-page__actions profile-page__more" style={{ color: foreground }}>
-              <PopupMenuButton icon={BAR_GLYPHS.more} entries={profileMenuEntries(messages)} onSelected={onMenu} />
+            <div className="profile-page__actions">
+              <PopupMenuButton icon={BAR_GLYPHS.more} entries={profileMenuEntries(messages)} onSelected={onMenu} color={foreground} />
             </div>
           )
         }
