@@ -9,6 +9,8 @@ import { AppStorageRepository } from '../../core/settings/app_storage_repository
 import { useAppStateInstance } from '../../core/state/app_state_context';
 import { AppToast } from '../../core/toast';
 import { reportLocation } from '../../data/models/report_object_types';
+import type { TirvoCollectionPaginate } from '../../data/models/paginate';
+import type { PageFetch } from '../../data/queries/paged_query';
 import { profileRead } from '../../data/queries/profile_queries';
 import { copyWithTick } from '../../platform/share/share_sheet';
 import { shareOut } from '../../media/share/share_out';
@@ -57,6 +59,8 @@ export interface ProfilePageProps {
   accountId?: string | null;
   /** Where the profile comes from; the service unless told otherwise. */
   fetchProfile?: (address: ProfileAddress) => Promise<TirvoProfile>;
+  /** Where the person's collections come from; the service unless told otherwise. */
+  fetchCollections?: PageFetch<string, TirvoCollectionPaginate>;
   /** The bus the account events come from; the app's unless told otherwise. */
   bus?: EventBus;
 }
@@ -72,7 +76,7 @@ interface QrCard {
  * other has a menu to copy, share, show as a QR card or report it. A page that shows the signed-in
  * account follows that account's changes quietly.
  */
-export function ProfilePage({ username, own = false, accountId = null, fetchProfile, bus }: ProfilePageProps) {
+export function ProfilePage({ username, own = false, accountId = null, fetchProfile, fetchCollections, bus }: ProfilePageProps) {
   const messages = useAppMessages();
   const router = useMaybeAppRouter();
   const appState = useAppStateInstance();
@@ -230,7 +234,7 @@ export function ProfilePage({ username, own = false, accountId = null, fetchProf
   return (
     <div className="profile-page" data-state="content" data-own={own || undefined}>
       <div className="profile-page__body" inert={drawerOpen || undefined}>
-        <UserCollectionsList accountKey={key.collectionsKey} header={header} scrollRef={attachScroll} />
+        <UserCollectionsList accountKey={key.collectionsKey} header={header} scrollRef={attachScroll} fetchPage={fetchCollections} bus={bus} />
       </div>
       {own && (
         <ProfileDrawer open={drawerOpen} label={messages.settings} onClose={closeDrawer} returnFocus={settingsButton}>
