@@ -16,6 +16,24 @@ export interface ProfileDrawerProps {
  * 68 % of the screen wide. It is part of the page, not a layer above the app: a page pushed from it
  * covers it, and it is still open when the user comes back.
  */
+const FOCUSABLE = 'button:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+
+/** Tab from the last control goes round to the first, Shift+Tab from the first to the last. */
+function keepFocusInside(panel: HTMLElement, event: { shiftKey: boolean; preventDefault(): void }): void {
+  const controls = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) return;
+  const at = document.activeElement;
+  if (event.shiftKey && at === first) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && at === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 export function ProfileDrawer({ open, label, onClose, returnFocus, children }: ProfileDrawerProps) {
   const panel = useRef<HTMLDivElement>(null);
   const wasOpen = useRef(false);
@@ -23,7 +41,7 @@ export function ProfileDrawer({ open, label, onClose, returnFocus, children }: P
   useEffect(() => {
     if (open) {
       wasOpen.current = true;
-      panel.current?.querySelector<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])')?.focus({ preventScroll: true });
+      panel.current?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
     } else if (wasOpen.current) {
       wasOpen.current = false;
       const target = returnFocus?.current;
@@ -45,6 +63,8 @@ export function ProfileDrawer({ open, label, onClose, returnFocus, children }: P
           if (event.key === 'Escape') {
             event.preventDefault();
             onClose();
+          } else if (event.key === 'Tab') {
+            keepFocusInside(event.currentTarget, event);
           }
         }}
       >

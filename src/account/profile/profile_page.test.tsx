@@ -86,10 +86,16 @@ describe('ProfilePage', () => {
     await answer(page.reads[0], nika());
     expect(page.collectionKeys).toEqual(['u1']);
     expect(screen.queryByRole('dialog', { name: 'Settings' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
-    expect(screen.getByRole('dialog', { name: 'Settings' })).toBeTruthy();
-    fireEvent.keyDown(screen.getByRole('dialog', { name: 'Settings' }), { key: 'Escape' });
+    const opener = screen.getByRole('button', { name: 'Settings' });
+    fireEvent.click(opener);
+    const drawer = screen.getByRole('dialog', { name: 'Settings' });
+    // Focus goes into the drawer and goes round inside it.
+    expect(document.activeElement?.textContent).toContain('Photos');
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement?.textContent).toContain('About us');
+    fireEvent.keyDown(drawer, { key: 'Escape' });
     expect(screen.queryByRole('dialog', { name: 'Settings' })).toBeNull();
+    expect(document.activeElement).toBe(opener);
   });
 
   it('reloads quietly after a change to the shown account; a failed quiet reload shows the error at once', async () => {
