@@ -142,6 +142,12 @@ export function ProfilePage({ username, own = false, accountId = null, fetchProf
   if (retrying || (loading && profile === null)) {
     return (
       <div className="profile-page" data-state="loading">
+        {!own && (
+          // A slow answer need not keep the user on the page.
+          <button type="button" className="icon-button profile-page__loading-back" aria-label={messages.back} title={messages.back} onClick={() => leavePageOrGoHome(router, 'home')}>
+            <Icon icon={BAR_GLYPHS.back} color="var(--foreground)" />
+          </button>
+        )}
         <LoadingBox />
       </div>
     );
