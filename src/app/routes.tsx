@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type JSX } from 'react';
 import type { AppRoute, RouteState } from '../core/router/app_router';
-import { PlaceholderPage } from './placeholder_pages';
 import { SplashPage } from './splash_page';
 import { LoadingBox } from '../views/shared/loading_box';
 import { HomeShell } from '../views/home/home_shell';
@@ -53,6 +52,8 @@ const CollectionEditorPage = lazyPage(() => import('../account/collections/colle
 const EditProfilePage = lazyPage(() => import('../account/account_edit/edit_profile_page').then((m) => m.EditProfilePage));
 const ChangePasswordPage = lazyPage(() => import('../account/account_edit/change_password_page').then((m) => m.ChangePasswordPage));
 const ChangeUsernamePage = lazyPage(() => import('../account/account_edit/change_username_page').then((m) => m.ChangeUsernamePage));
+// As with the tag page, the QR card's code comes with the profile page.
+const ProfilePage = lazyPage(() => Promise.all([import('../account/profile/profile_page'), loadShareCardPage()]).then(([m]) => m.ProfilePage));
 const SettingsPage = lazyPage(() => import('../account/settings/settings_page').then((m) => m.SettingsPage));
 const InfoPage = lazyPage(() => import('../account/info/info_page').then((m) => m.InfoPage));
 const VerifyEmailPage = lazyPage(() => import('../account/email/verify_email_page').then((m) => m.VerifyEmailPage));
@@ -86,9 +87,6 @@ export const HOME_SLUGS: ReadonlySet<string> = new Set(['home', 'explore', 'anim
 const param = (s: RouteState, key: string): string => s.params[key] ?? '';
 const segment = (value: string): string => encodeURIComponent(value);
 
-function page(path: string, name: string, title: string, values?: (s: RouteState) => ReadonlyArray<readonly [string, string | null]>): AppRoute {
-  return { path, name, build: (s) => <PlaceholderPage title={title} values={values?.(s)} /> };
-}
 
 const ThemePage = lazyPage(() => import('../appearance/theme/theme_page').then((m) => m.ThemePage));
 const AuthRedirectPage = lazyPage(() => import('../account/login/authentication_redirect_screen').then((m) => m.AuthenticationRedirectRoute));
@@ -121,7 +119,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/dashboard/downloads', name: 'downloads', build: () => <DownloadsPage /> },
   { path: '/tags/:tag', name: 'tag-posts', build: (s) => <TagPage tag={param(s, 'tag')} title={s.query('title')} /> },
   { path: '/search', name: 'search', build: () => <SearchPage /> },
-  page('/u/:username', 'person-details', 'Profile', (s) => [['username', param(s, 'username')]]),
+  { path: '/u/:username', name: 'person-details', build: (s) => <ProfilePage username={param(s, 'username')} /> },
   { path: '/c/:slug', name: null, redirect: (s) => '/t/' + segment(param(s, 'slug')) },
   { path: '/t/:slug', name: 'collection-posts', build: (s) => <CollectionPage slug={param(s, 'slug')} title={s.query('title')} /> },
   { path: '/bookmark/media', name: 'bookmark-medias', build: () => <BookmarksPage /> },

@@ -1,11 +1,11 @@
-import { useCallback, useLayoutEffect, useState, type MutableRefObject, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, type MutableRefObject, type ReactNode } from 'react';
 import type { TirvoMediaInterface } from '../../data/models/media';
 import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { collectionItemPages } from '../../data/queries/collection_detail_queries';
 import type { PageFetch } from '../../data/queries/paged_query';
 import { MediaGridCell, mediaItemKey } from '../../views/grids/media_grid_cell';
 import { adiveryNativeAds, pageAds, type NativeAdsSource, type RandomSource } from '../../views/grids/native_ads';
-import { PagedListGrid } from '../../views/grids/paged_list_grid';
+import { HeadedPagedListGrid, listShowsItems } from '../../views/grids/headed_grid';
 import { usePagedList } from '../../views/grids/use_paged_list';
 import './collection_page.css';
 
@@ -30,22 +30,6 @@ export interface CollectionItemsGridProps {
 
 const renderCell = (item: TirvoMediaInterface) => <MediaGridCell item={item} />;
 
-/** The height of the boxes a `display: contents` wrapper holds, followed as they change. */
-function useContentsHeight(): [(element: HTMLElement | null) => void, number] {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    if (!element) return;
-    const measure = () => setHeight([...element.children].reduce((sum, child) => sum + (child as HTMLElement).offsetHeight, 0));
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    for (const child of element.children) observer.observe(child);
-    return () => observer.disconnect();
-  }, [element]);
-  return [setElement, height];
-}
-
 /**
  * A collection's media, page by page with ad cards mixed into every page, under the page's header. While
  * items are shown the header scrolls with them (so it can collapse); the skeleton, the empty view and the
@@ -58,8 +42,7 @@ export function CollectionItemsGrid({ slug, refreshRef, header, fetchPage, nativ
     fetchPage,
     onNewPage: pageAds({ placement: COLLECTION_ITEMS_AD_PLACEMENT, nativeAds, random }),
   });
-  const [attachHeader, headerHeight] = useContentsHeight();
-  const shown = !list.loading && list.error === null && list.page !== null && list.page.data.length > 0;
+  const shown = listShowsItems(list);
 
   // The page's refresh request is the pull-to-refresh's, which exists only while items are shown.
   const { reload } = list;
@@ -72,27 +55,5 @@ export function CollectionItemsGrid({ slug, refreshRef, header, fetchPage, nativ
     };
   }, [refreshRef, shown, refresh]);
 
-  const grid = (
-    <PagedListGrid
-      list={list}
-      logLine="search results: "
-      renderCell={renderCell}
-      itemKey={mediaItemKey}
-      header={
-        shown && header !== undefined ? (
-          <div ref={attachHeader} className="collection-items__header">
-            {header}
-          </div>
-        ) : undefined
-      }
-      headerHeight={headerHeight}
-    />
-  );
-  if (shown || header === undefined) return grid;
-  return (
-    <div className="collection-items">
-      {header}
-      <div className="collection-items__status">{grid}</div>
-    </div>
-  );
+  return <HeadedPagedListGrid list={list} logLine="search results: " renderCell={renderCell} itemKey={mediaItemKey} header={header} />;
 }

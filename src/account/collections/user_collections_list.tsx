@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactNode, type Ref } from 'react';
 import { Log } from '../../base/log';
 import { useAppEvent, type EventBus } from '../../core/events/event_bus';
 import { useAppMessages } from '../../core/messages/app_messages';
@@ -11,7 +11,7 @@ import type { TirvoCollectionPaginate } from '../../data/models/paginate';
 import { accountCollectionPages } from '../../data/queries/collection_detail_queries';
 import type { PageFetch } from '../../data/queries/paged_query';
 import { CollectionCard } from '../../views/grids/collection_list';
-import { PagedListGrid } from '../../views/grids/paged_list_grid';
+import { HeadedPagedListGrid } from '../../views/grids/headed_grid';
 import { usePagedList } from '../../views/grids/use_paged_list';
 import { locateInPages } from '../../views/grids/paged_items';
 
@@ -21,6 +21,10 @@ export interface UserCollectionsListProps {
   fetchPage?: PageFetch<string, TirvoCollectionPaginate>;
   /** The bus the collection events come from; the app's unless told otherwise. */
   bus?: EventBus;
+  /** The page's header above the collections (the profile's collapsing header). */
+  header?: ReactNode;
+  /** The grid's scroll view, for the tab frame to follow. */
+  scrollRef?: Ref<HTMLDivElement>;
 }
 
 /** Whether a list of `key` shows the signed-in user's own collections: by id, "@" + username or username. */
@@ -70,7 +74,7 @@ const renderCollection = (collection: TirvoCollection) => <CollectionCard collec
  * One person's collections, page by page. The signed-in user's own list follows the changes made
  * elsewhere in the app (created, saved, filled, deleted) without loading again; anyone else's ignores them.
  */
-export function UserCollectionsList({ accountKey, fetchPage, bus }: UserCollectionsListProps) {
+export function UserCollectionsList({ accountKey, fetchPage, bus, header, scrollRef }: UserCollectionsListProps) {
   const messages = useAppMessages();
   const appState = useAppStateInstance();
   const own = useNotifier(appState, (state) => state.isSignedIn && isOwnCollectionsKey(accountKey, state.accountId, state.username));
@@ -88,5 +92,5 @@ export function UserCollectionsList({ accountKey, fetchPage, bus }: UserCollecti
   );
   useAppEvent(CollectionEvent, onEvent, bus);
 
-  return <PagedListGrid list={list} logLine="search results: " renderCell={renderCollection} itemKey={collectionKey} label={messages.collections} />;
+  return <HeadedPagedListGrid list={list} logLine="search results: " renderCell={renderCollection} itemKey={collectionKey} label={messages.collections} header={header} scrollRef={scrollRef} />;
 }

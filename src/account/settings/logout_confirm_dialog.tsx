@@ -4,39 +4,40 @@ import type { AppState } from '../../core/state/app_state';
 import { AppToast } from '../../core/toast';
 import { showSheet } from '../../core/ui/sheet';
 
+const LOGOUT_RED = '#f44336';
+
 export interface LogoutConfirmDialogProps {
   readonly close: (yes?: boolean) => void;
 }
 
-/** Asks before the user is signed out. */
+/** Asks before the user is signed out: Cancel at one end, a red Logout at the other. */
 export function LogoutConfirmDialog({ close }: LogoutConfirmDialogProps) {
   const messages = useAppMessages();
   return (
     <div className="sheet-dialog" style={{ borderRadius: 10 }}>
-      <p className="text-body-medium" style={{ width: 250, minHeight: 50, textAlign: 'center' }}>
-        {messages.logoutConfirm}
-      </p>
-      <div className="sheet-dialog__actions">
+      <h2 className="sheet-dialog__title">{messages.logoutConfirm}</h2>
+      <div className="sheet-dialog__actions" style={{ justifyContent: 'space-between' }}>
         <button type="button" className="sheet-dialog__close" onClick={() => close(false)}>
-          {messages.no.toLocaleUpperCase()}
+          {messages.cancel}
         </button>
-        <button type="button" className="sheet-dialog__main" onClick={() => close(true)}>
-          {messages.yes.toLocaleUpperCase()}
+        <button type="button" className="sheet-dialog__close" style={{ color: LOGOUT_RED }} onClick={() => close(true)}>
+          {messages.logout}
         </button>
       </div>
     </div>
   );
 }
 
-/** Signs out once the user confirms; a failure is shown, the session stays as it was. */
+/**
+ * Signs out once the user confirms; the dialog is gone by then and nothing waits for the sign-out. A
+ * failure is shown, the session stays as it was.
+ */
 export async function confirmLogout(appState: Pick<AppState, 'logout'>): Promise<void> {
   const question = AppMessages.instance.logoutConfirm;
   const yes = await showSheet<boolean>((close) => <LogoutConfirmDialog close={close} />, { placement: 'center', label: question });
   if (yes !== true) return;
-  try {
-    await appState.logout();
-  } catch (error) {
+  appState.logout().catch((error: unknown) => {
     Log.error(`LogoutConfirmDialog logout failed err: ${String(error)}`);
     AppToast.error(error instanceof Error ? error.message : String(error));
-  }
+  });
 }

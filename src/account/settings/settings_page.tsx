@@ -12,7 +12,6 @@ import './settings.css';
 /** The app's settings: downloads, look and cache, the account, the code scanner and the information pages. */
 export function SettingsPage({ cache }: { cache?: SettingsCache }) {
   const messages = useAppMessages();
-  const [scanning, setScanning] = useState(false);
   return (
     <div className="settings-page">
       <AppTopBar title={messages.settings} barNumber={0} />
@@ -20,9 +19,20 @@ export function SettingsPage({ cache }: { cache?: SettingsCache }) {
         <DownloadsSettingsSection />
         <GeneralSettingsSection cache={cache} />
         <AccountSettingsSection />
-        <SettingsTile icon={<Icon icon={JamIcons.qrCode} color="var(--foreground)" />} title={messages.qrCode} onTap={() => setScanning(true)} />
+        <QrScannerRow />
         <InfoLinksSection />
       </div>
+    </div>
+  );
+}
+
+/** The row that opens the code scanner over the app. */
+export function QrScannerRow() {
+  const messages = useAppMessages();
+  const [scanning, setScanning] = useState(false);
+  return (
+    <>
+      <SettingsTile icon={<Icon icon={JamIcons.qrCode} color="var(--foreground)" />} title={messages.qrCode} onTap={() => setScanning(true)} />
       {scanning && (
         <FullScreenRoute label={messages.qrcodeScan} onClose={() => setScanning(false)}>
           <Suspense fallback={<LoadingBox />}>
@@ -30,7 +40,7 @@ export function SettingsPage({ cache }: { cache?: SettingsCache }) {
           </Suspense>
         </FullScreenRoute>
       )}
-    </div>
+    </>
   );
 }
 

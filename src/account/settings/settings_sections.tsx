@@ -4,20 +4,17 @@ import { useAppMessages } from '../../core/messages/app_messages';
 import { useMaybeAppRouter } from '../../core/router/router_context';
 import { requiredHolder, useAppStateInstance } from '../../core/state/app_state_context';
 import { useNotifier } from '../../core/state/change_notifier';
-import { AppToast } from '../../core/toast';
 import { MediaCache } from '../../data/files/media_cache';
 import { DownloadsStateContext } from '../../data/state/data_holders_context';
 import { Icon, JamIcons } from '../../views/shared/icons';
 import { FileSizeLabel } from '../../media/downloads/file_size_label';
 import { SignInGate } from '../login/sign_in_gate';
-import { confirmClear } from './clear_confirm_dialog';
+import { confirmClearCache, confirmClearDownloads } from './clear_actions';
 import { confirmLogout } from './logout_confirm_dialog';
 import { SettingsSection, SettingsSwitchTile, SettingsTile } from './settings_tiles';
 
 const VERIFIED_GREEN = '#4caf50';
 const UNVERIFIED_RED = '#f44336';
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 const chevron = <Icon icon={JamIcons.chevronRight} color="var(--foreground)" />;
 
@@ -28,16 +25,7 @@ export function DownloadsSettingsSection() {
   const messages = useAppMessages();
   const router = useMaybeAppRouter();
   const downloads = requiredHolder(useContext(DownloadsStateContext), 'DownloadsState');
-  const clearDownloads = async () => {
-    if (!(await confirmClear(messages.modalClearDownloadsTitle))) return;
-    try {
-      await downloads.clear();
-      AppToast.success(messages.modalClearDownloadsSuccess);
-    } catch (error) {
-      Log.error(`DownloadsSettingsSection clear failed err: ${String(error)}`);
-      AppToast.error(errorText(error));
-    }
-  };
+  const clearDownloads = () => confirmClearDownloads(downloads, 'DownloadsSettingsSection');
   return (
     <SettingsSection icon={JamIcons.download} title={messages.profileMenuDownloadTitle} subtitle={messages.profileMenuDownloadSubtitle}>
       <SettingsTile
@@ -65,19 +53,9 @@ export function GeneralSettingsSection({ cache = MediaCache }: { cache?: Setting
   };
 
   const clearCache = async () => {
-    if (!(await confirmClear(messages.modalClearCacheTitle))) return;
-    let clearing: Promise<void>;
-    try {
-      clearing = cache.clear();
-    } catch (error) {
-      AppToast.error(errorText(error));
-      return;
-    }
-    AppToast.success(messages.cacheCleared);
+    const clearing = await confirmClearCache(cache, 'GeneralSettingsSection');
     // Measured before the clear is over, the label would show the old size: it is renewed once it is.
-    clearing
-      .catch((error: unknown) => Log.error(`GeneralSettingsSection clear cache failed err: ${String(error)}`))
-      .finally(() => setSizeKey((key) => key + 1));
+    void clearing?.done.finally(() => setSizeKey((key) => key + 1));
   };
 
   return (

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { hashKey, QueryObserver } from '@tanstack/react-query';
 import { createFetchCache } from '../../core/api/fetch_cache';
-import { UserEvent } from '../../core/events/app_events';
+import { AccountEvent, UserEvent } from '../../core/events/app_events';
 import { EventBus } from '../../core/events/event_bus';
 import { BookmarkEvent, CollectionEvent } from '../models/content_events';
 import { TirvoMedia } from '../models/media';
@@ -63,6 +63,18 @@ describe('keepFetchCacheCurrent', () => {
     bus.fire(new CollectionEvent('c1', 'delete'));
     await settle();
     expect(kept()).toEqual(['bookmarksOnTheirWay', 'search', 'shownBookmarks']);
+  });
+
+  it('drops the kept profiles after an account change, and nothing else', async () => {
+    const cache = createFetchCache();
+    cache.setQueryData(['profiles', 'username', 'jo'], 'jo');
+    cache.setQueryData(KEYS.search, 'answer');
+    const bus = new EventBus();
+    stop = keepFetchCacheCurrent(cache, bus);
+    bus.fire(new AccountEvent('7', 'jo', 'avatar'));
+    await settle();
+    expect(cache.getQueryData(['profiles', 'username', 'jo'])).toBeUndefined();
+    expect(cache.getQueryData(KEYS.search)).toBe('answer');
   });
 
   it('does nothing once stopped', async () => {

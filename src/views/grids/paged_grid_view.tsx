@@ -196,30 +196,30 @@ export function PagedGridView<T>({
       <div
         ref={attach}
         className={scrollBehavior.scrollbar ? 'paged-grid__scroller' : 'paged-grid__scroller paged-grid__scroller--no-scrollbar'}
-        role="list"
-        aria-label={label}
-        aria-busy={loadingMore || undefined}
       >
         <div ref={contentRef} className="paged-grid__content" style={{ height: shownRows.totalSize }}>
           {header}
-          <ImageLoadGateContext.Provider value={gate}>
-            {rows.map((row) => (
-              <GridRow
-                key={row.index}
-                items={items}
-                first={row.index * columns}
-                end={Math.min(row.index * columns + columns, cellCount)}
-                start={row.start}
-                cellWidth={cellWidth}
-                cellHeight={cellHeight}
-                renderCell={renderCell}
-                itemKey={itemKey}
-                // Only the row with the "See More" cell follows the loading state.
-                loadingMore={row.index === lastRow && hasMore ? loadingMore : false}
-                onLoadMore={row.index === lastRow && hasMore ? onLoadMore : undefined}
-              />
-            ))}
-          </ImageLoadGateContext.Provider>
+          {/* The list holds the rows alone: a page's header above them is no item of it. */}
+          <div className="paged-grid__rows" role="list" aria-label={label} aria-busy={loadingMore || undefined}>
+            <ImageLoadGateContext.Provider value={gate}>
+              {rows.map((row) => (
+                <GridRow
+                  key={row.index}
+                  items={items}
+                  first={row.index * columns}
+                  end={Math.min(row.index * columns + columns, cellCount)}
+                  start={row.start}
+                  cellWidth={cellWidth}
+                  cellHeight={cellHeight}
+                  renderCell={renderCell}
+                  itemKey={itemKey}
+                  // Only the row with the "See More" cell follows the loading state.
+                  loadingMore={row.index === lastRow && hasMore ? loadingMore : false}
+                  onLoadMore={row.index === lastRow && hasMore ? onLoadMore : undefined}
+                />
+              ))}
+            </ImageLoadGateContext.Provider>
+          </div>
         </div>
       </div>
       <PullToRefresh scrollerRef={scrollerRef} onRefresh={onRefresh} />

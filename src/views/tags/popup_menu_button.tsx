@@ -16,13 +16,15 @@ export interface PopupMenuButtonProps {
   label?: string;
   entries: readonly PopupMenuEntry[];
   onSelected: (value: string) => void;
+  /** The glyph's colour; the theme's foreground unless told (a bar on a coloured header). */
+  color?: string;
 }
 
 /**
  * An icon button that opens a small menu under itself. The menu closes on a choice, on Escape and on a
  * tap anywhere else; the chosen entry's action runs after it has closed.
  */
-export function PopupMenuButton({ icon, label = 'Show menu', entries, onSelected }: PopupMenuButtonProps) {
+export function PopupMenuButton({ icon, label = 'Show menu', entries, onSelected, color = 'var(--foreground)' }: PopupMenuButtonProps) {
   const [open, setOpen] = useState(false);
   const boxRef = useRef<HTMLDivElement>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
@@ -79,7 +81,7 @@ export function PopupMenuButton({ icon, label = 'Show menu', entries, onSelected
         aria-controls={open ? menuId : undefined}
         onClick={() => setOpen((was) => !was)}
       >
-        <Icon icon={icon} color="var(--foreground)" />
+        <Icon icon={icon} color={color} />
       </button>
       {open && (
         <div id={menuId} className="popup-menu__list" role="menu" aria-label={label} onKeyDown={onMenuKey}>

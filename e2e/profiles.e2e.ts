@@ -1,0 +1,151 @@
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import { expect, finishOnboarding, shown, signIn, test } from './support/fixtures';
+import { requests, service } from './support/service';
+
+const DEMO = { email: 'demo@tirvo.test', password: 'tirvo-demo-2026' };
+
+const profile = (page: Page) => shown(page).locator('.profile-page[data-state="content"]');
+const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
+const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Settings' });
+
+/** The rules of level A that the page breaks (controls without names, bad roles and the like). */
+async function accessibilityViolations(page: Page, selector: string): Promise<string[]> {
+  await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+  return page.evaluate(async (root) => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const result = await axe.run(root, { runOnly: { type: 'tag', values: ['wcag2a'] } });
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  }, selector);
+}
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.evaluate(() => window.__tirvo!.router.go('/dashboard'));
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+test.describe('profile pages', () => {
+  test('"/u/:username" opens the profile by name, with its header, contact lines and collections', async ({ page, agentTag }) => {
+    await finishOnboarding(page);
+    await page.goto('/u/aria');
+    await expect(profile(page).getByRole('heading', { name: 'Aria Rahimi' })).toBeVisible();
+    await expect(profile(page).getByRole('button', { name: /Followers$/ })).toHaveCount(0);
+    await expect(profile(page).getByText('Views')).toBeVisible();
+    await expect(profile(page).getByText('Tehran')).toBeVisible();
+    await expect(profile(page).getByRole('button', { name: 'https://aria.example' })).toBeVisible();
+    await expect(profile(page).getByRole('button', { name: 'instagram' })).toBeVisible();
+    await expect(profile(page).getByRole('tab', { name: 'Collections' })).toHaveAttribute('aria-selected', 'true');
+    await expect(profile(page).locator('.collection-card').first()).toBeVisible();
+    expect(await accessibilityViolations(page, '.route-page:not([hidden]) .profile-page')).toEqual([]);
+    // Someone else's profile: no account shortcuts, no edit or logout.
+    await expect(button(page, 'Edit')).toHaveCount(0);
+    await expect(button(page, 'Logout')).toHaveCount(0);
+    expect((await requests(agentTag, 'v2/accounts/u/aria')).length).toBeGreaterThan(0);
+    expect((await requests(agentTag, 'v2/collections/accounts/%40aria')).length).toBeGreaterThan(0);
+
+    // A website opens only after the external-link dialog.
+    await profile(page).getByRole('button', { name: 'https://aria.example' }).click();
+    await expect(page.getByRole('dialog').filter({ hasText: 'https://aria.example' })).toBeVisible();
+  });
+
+  test('an all-digit username is a username: its profile is asked for by name', async ({ page, agentTag }) => {
+    const tag = Math.random().toString(36).slice(2, 8);
+    const username = `${Date.now() % 1_000_000}${Math.floor(Math.random() * 1000)}`;
+    const made = await service<{ id: string }>('__test/accounts', { email: `${agentTag}-${tag}@tirvo.test`.toLowerCase(), password: 'e2e-password-1', username, name: 'Digits Only' });
+    expect(made.id).not.toBe(username);
+    await finishOnboarding(page);
+    await page.goto(`/u/${username}`);
+    await expect(profile(page).getByRole('heading', { name: 'Digits Only' })).toBeVisible();
+    expect((await requests(agentTag, `v2/accounts/u/${username}`)).length).toBeGreaterThan(0);
+    expect(await requests(agentTag, `v2/accounts/${username}`)).toEqual([]);
+  });
+
+  test('the "more" menu copies the profile URL and opens the report page', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await finishOnboarding(page);
+    await page.goto('/u/bahar');
+    await expect(profile(page).getByRole('heading', { name: 'Bahar Karimi' })).toBeVisible();
+    // The secondary header: the handle, not tappable on someone else's profile, and no shortcuts.
+    await expect(profile(page).getByText('@bahar')).toBeVisible();
+    await expect(profile(page).getByRole('button', { name: /@bahar/ })).toHaveCount(0);
+    await expect(profile(page).getByRole('navigation')).toHaveCount(0);
+
+    await button(page, 'Show menu').click();
+    await page.getByRole('menuitem', { name: 'Copy profile url' }).click();
+    await expect(toast(page, 'The profile URL was copied!')).toHaveCount(1);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/u\/bahar$/);
+
+    await button(page, 'Show menu').click();
+    await page.getByRole('menuitem', { name: 'Report' }).click();
+    await expect(page).toHaveURL(/\/report\/user\/\d+$/);
+    await expect(shown(page).getByRole('heading', { name: 'Report Issue' })).toBeVisible();
+  });
+
+  test('signed out, the dashboard is the guest dashboard; signed in, the own profile with its side menu', async ({ page }) => {
+    await finishOnboarding(page);
+    await openDashboard(page);
+    const guest = shown(page).locator('.guest-dashboard');
+    await expect(guest.getByRole('button', { name: /^Sign in/ })).toBeVisible();
+    await expect(guest.getByRole('button', { name: /^QR code/ })).toBeVisible();
+    await expect(guest.getByRole('button', { name: /^Terms and Conditions/ })).toBeVisible();
+
+    await signIn(page, DEMO);
+    await expect(profile(page).getByRole('heading', { name: 'Demo User' })).toBeVisible();
+    await expect(guest).toHaveCount(0);
+    await expect(button(page, 'Edit')).toBeVisible();
+    expect(await accessibilityViolations(page, '.route-page:not([hidden]) .profile-page')).toEqual([]);
+
+    // The side menu: open it, go to the bookmarks; it is closed when the user comes back.
+    await button(page, 'Settings').click();
+    await expect(drawer(page)).toBeVisible();
+    expect(await accessibilityViolations(page, '.profile-drawer')).toEqual([]);
+    await drawer(page).getByRole('button', { name: 'Photos' }).click();
+    await expect(page).toHaveURL(/\/bookmark\/media$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(drawer(page)).toHaveCount(0);
+
+    // About us leaves the drawer open beneath the page.
+    await button(page, 'Settings').click();
+    await drawer(page).getByRole('button', { name: 'About us' }).click();
+    await expect(page).toHaveURL(/\/page\/about-us$/);
+    await page.goBack();
+    await expect(drawer(page)).toBeVisible();
+    await drawer(page).getByRole('button', { name: 'Settings' }).click();
+    await expect(page).toHaveURL(/\/profile\/settings$/);
+    await page.goBack();
+    await expect(drawer(page)).toHaveCount(0);
+
+    // Logout asks first; Cancel keeps the user signed in, Logout turns the tab into the guest dashboard.
+    await button(page, 'Logout').click();
+    const question = page.getByRole('dialog', { name: 'Do you want to logout of your account?' });
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(profile(page)).toBeVisible();
+    await button(page, 'Settings').click();
+    await drawer(page).getByRole('button', { name: 'Logout' }).click();
+    await question.getByRole('button', { name: 'Logout' }).click();
+    await expect(guest.getByRole('button', { name: /^Sign in/ })).toBeVisible();
+    expect(await page.evaluate(() => window.__tirvo!.holders.appState.isSignedIn)).toBe(false);
+  });
+
+  test('the side menu opens from the end edge, the left one in Persian', async ({ page }) => {
+    await finishOnboarding(page);
+    await signIn(page, DEMO);
+    await page.evaluate(() => window.__tirvo!.holders.appState.changeLocale('iranSansX', new Intl.Locale('fa')));
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await openDashboard(page);
+    await button(page, 'تنظیم‌ها').click();
+    const panel = page.locator('.profile-drawer__panel');
+    await expect(panel).toBeVisible();
+    await expect(panel.getByRole('button', { name: 'درباره ما' })).toBeVisible();
+    await panel.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+    const box = await panel.boundingBox();
+    const width = page.viewportSize()!.width;
+    expect(box!.x).toBeLessThan(1);
+    expect(box!.width).toBeCloseTo(width * 0.68, 0);
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveCount(0);
+  });
+});
