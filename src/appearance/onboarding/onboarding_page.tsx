@@ -153,6 +153,8 @@ export function OnboardingPage({ redirect }: OnboardingPageProps) {
       <div
         ref={pager}
         className="onboarding-pager"
+        // A stop of its own for the keyboard, whose arrow keys then page through the steps as a swipe does.
+        tabIndex={0}
         onScroll={onScroll}
         // A swipe by hand takes over from an animation under way.
         onTouchStart={() => {
