@@ -40,6 +40,7 @@ const PAGES: ScannedPage[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
+  { name: 'theme page', path: '/profile/theme' },
   { name: 'settings page', path: '/profile/settings' },
   { name: 'dashboard tab, signed out', path: '/dashboard' },
 ];
@@ -56,6 +57,18 @@ const PRESET_CONTRAST: ReadonlyArray<{ foreground: string; background: string; p
     preset: 'the default accent 0xFFE57697 (light and dark side), under the white label drawn on the accent',
     where: ["onboarding: the Next / Finish button", 'onboarding: the selected language card', "onboarding: the selected quality option's label and size"],
   },
+  ...(
+    [
+      ['lightCoffee', '#96732c', '#f1e6d0'],
+      ['lightRose', '#7d564b', '#be9c93'],
+      ['lightCottonBlue', '#36435a', '#788caf'],
+    ] as const
+  ).map(([name, foreground, background]) => ({
+    foreground,
+    background,
+    preset: `${name}: its foreground on its surface`,
+    where: [`theme page: the ${name} tile, whose name is drawn in the preset's own colours`],
+  })),
 ];
 
 const pair = (c: { foreground: string; background: string }) => `${c.foreground} on ${c.background}`;
@@ -89,10 +102,13 @@ test('the scan leaves out only contrast between theme colours, and keeps the app
     <button style="width: 40px; height: 40px"></button>
   </main></body></html>`);
   const { violations, presetContrast } = await scanPage(page);
-  expect(presetContrast.map((c) => [c.foreground, c.background, c.roles])).toEqual([
-    ['#ffffff', '#e57697', ['--accent']],
-    ['#e57697', '#f2f2f2', ['--accent', '--surface']],
+  expect(presetContrast.map((c) => [c.foreground, c.background])).toEqual([
+    ['#ffffff', '#e57697'],
+    ['#e57697', '#f2f2f2'],
   ]);
+  // Named by the theme in use's roles first, then by the presets that hold the colours.
+  expect(presetContrast[1]!.roles.slice(0, 2)).toEqual(['--accent', 'lightFrostWhite.colorScheme.accent']);
+  expect(presetContrast[1]!.roles).toContain('--surface');
   const found = Object.fromEntries(violations.map((v) => [v.id, v.nodes.map((n) => n.html.replace(/ style="[^"]*"/, ''))]));
   expect(found['color-contrast']).toEqual(['<p>a fixed grey on white</p>', '<p>a fixed light grey on the accent</p>']);
   expect(found['button-name']).toHaveLength(1);
@@ -105,12 +121,13 @@ test('the scan leaves out only contrast between theme colours, and keeps the app
 for (const target of PAGES) {
   for (const [mode, language] of LOOKS) {
     test(`${target.name} in ${mode} mode, ${language}: no serious or critical accessibility finding`, async ({ page }, testInfo) => {
-      if (target.onboarding) await page.goto(target.path);
-      else {
-        await finishOnboarding(page);
-        await page.goto(target.path);
-      }
+      if (!target.onboarding) await finishOnboarding(page);
+      await page.goto(target.path);
+      // Stored before the page is built, so it opens as a user in that mode and language finds it.
       await setLooks(page, mode, language);
+      await page.reload();
+      await expect(page.locator('html')).toHaveAttribute('data-theme-mode', mode);
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
       await target.prepare?.(page);
       // Entrance animations fade text in; contrast is measured on what stays.
       await page.waitForTimeout(700);

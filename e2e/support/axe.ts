@@ -1,10 +1,33 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { Color, ColorHelper } from '../../src/core/helpers/color_helper';
+import { ThemeCatalog, ThemePresets, accentColors } from '../../src/appearance/theme_presets';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /** The impacts a scan counts; "minor" and "moderate" findings are left to review. */
 const COUNTED = ['serious', 'critical'];
+
+/**
+ * Every opaque colour of the colour themes: each preset's colours ("lightCoffee.surface") and the offered
+ * accents ("accent #1976D2"), by their "#rrggbb" form. The fixed grey palette and the app's own colours
+ * are not among them.
+ */
+export function presetColors(): Record<string, string[]> {
+  const found: Record<string, string[]> = {};
+  const add = (color: Color, label: string) => {
+    if (color.alpha < 1) return;
+    const hex = ColorHelper.toHex(color).toLowerCase();
+    (found[hex] ??= []).push(label);
+  };
+  const walk = (value: unknown, path: string) => {
+    if (value instanceof Color) add(value, path);
+    else if (value && typeof value === 'object') for (const [key, inner] of Object.entries(value)) walk(inner, `${path}.${key}`);
+  };
+  for (const name of [...ThemeCatalog.lightThemes, ...ThemeCatalog.darkThemes]) walk(ThemePresets.themeFor(name), name);
+  for (const accent of accentColors) add(accent, `accent ${ColorHelper.toHex(accent)}`);
+  return found;
+}
 
 /** One element of a finding, as axe names it. */
 export interface AxeNode {
@@ -20,12 +43,12 @@ export interface AxeViolation {
   nodes: AxeNode[];
 }
 
-/** A contrast finding between two colours that both come from the theme in use (see `scanPage`). */
+/** A contrast finding of colours that come from the colour themes (see `scanPage`). */
 export interface PresetContrast {
   /** "#rrggbb" of the text and of what is behind it, as axe measured them. */
   foreground: string;
   background: string;
-  /** The theme's roles among the two colours, e.g. ["--accent"]. */
+  /** Where the two colours come from: the theme in use's roles ("--accent") or presets ("lightCoffee.surface"). */
   roles: string[];
   ratio: number;
   target: string;
@@ -40,19 +63,21 @@ export interface AxeScan {
 
 export interface ScanOptions {
   /**
-   * Leaves out the contrast findings that come only from the theme's own colours: a pair of two colours the
-   * root view took from the theme in use (its custom properties on <html>), or one such colour under or over
-   * plain white or black, the labels the app draws on its accent. A pair with any other colour is the app's
-   * own and stays. On by default.
+   * Leaves out the contrast findings that come only from the themes' own colours: a pair of two theme
+   * colours (the theme in use's roles, as the root view set them on <html>, or any preset's colours, which
+   * the theme page's tiles and previews draw), or one such colour under or over plain white or black, the
+   * labels the app draws on its accent. A pair with any other colour is the app's own and stays. On by default.
    */
   leavePresetContrast?: boolean;
+  /** The preset colours by "#rrggbb", with where each comes from; `presetColors()` unless told. */
+  presets?: Record<string, string[]>;
 }
 
 /** Runs axe on the page as it is and returns what it found of serious or critical impact. */
-export async function scanPage(page: Page, { leavePresetContrast = true }: ScanOptions = {}): Promise<AxeScan> {
+export async function scanPage(page: Page, { leavePresetContrast = true, presets = presetColors() }: ScanOptions = {}): Promise<AxeScan> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
   return page.evaluate(
-    async ({ counted, leave }) => {
+    async ({ counted, leave, presets }) => {
       type Check = { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null };
       type Node = { target: unknown[]; html: string; failureSummary?: string; any: Check[] };
       type Violation = { id: string; impact?: string | null; help: string; nodes: Node[] };
@@ -68,13 +93,13 @@ export async function scanPage(page: Page, { leavePresetContrast = true }: ScanO
         if (!rgb || (rgb[4] !== undefined && Number(rgb[4]) < 1)) return null;
         return '#' + rgb.slice(1, 4).map((c) => Number(c).toString(16).padStart(2, '0')).join('');
       };
-      const roles = new Map<string, string[]>();
+      const roles = new Map<string, string[]>(Object.entries(presets));
       const root = document.documentElement.style;
       for (let i = 0; i < root.length; i++) {
         const name = root.item(i);
         if (!name.startsWith('--')) continue;
         const hex = hexOf(root.getPropertyValue(name).trim());
-        if (hex) roles.set(hex, [...(roles.get(hex) ?? []), name]);
+        if (hex) roles.set(hex, [name, ...(roles.get(hex) ?? [])]);
       }
       probe.remove();
       const plain = new Set(['#ffffff', '#000000']);
@@ -92,7 +117,9 @@ export async function scanPage(page: Page, { leavePresetContrast = true }: ScanO
             const [fg, bg] = [data.fgColor.toLowerCase(), data.bgColor.toLowerCase()];
             const themed = [fg, bg].filter((c) => roles.has(c));
             if (themed.length > 0 && [fg, bg].every((c) => roles.has(c) || plain.has(c))) {
-              presetContrast.push({ foreground: fg, background: bg, roles: [...new Set(themed.flatMap((c) => roles.get(c)!))], ratio: data.contrastRatio ?? 0, target });
+              // The theme in use's roles first, then a few of the presets that hold the colour.
+              const from = themed.flatMap((c) => roles.get(c)!.slice(0, 4));
+              presetContrast.push({ foreground: fg, background: bg, roles: [...new Set(from)], ratio: data.contrastRatio ?? 0, target });
               continue;
             }
           }
@@ -102,7 +129,7 @@ export async function scanPage(page: Page, { leavePresetContrast = true }: ScanO
       }
       return { violations: kept, presetContrast };
     },
-    { counted: COUNTED, leave: leavePresetContrast },
+    { counted: COUNTED, leave: leavePresetContrast, presets },
   );
 }
 

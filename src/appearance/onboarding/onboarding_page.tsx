@@ -165,12 +165,12 @@ export function OnboardingPage({ redirect }: OnboardingPageProps) {
         {STEPS.map((Step, i) => (
           // Only the step on show takes focus and speaks; the others are off to its sides.
           <div key={i} className="onboarding-page__slot" inert={i !== index}>
-            <Step />
+            <Step near={Math.abs(i - index) <= 1} />
           </div>
         ))}
       </div>
       <div style={{ position: 'absolute', insetInline: 0, bottom: 24, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-        <button type="button" className="onboarding-left" onClick={() => void onLeft()} style={{ width: 75, textAlign: 'center', background: 'none', border: 0, color: 'var(--foreground)', padding: '8px 0', borderRadius: 8 }}>
+        <button type="button" className="onboarding-left" onClick={() => void onLeft()} style={{ width: 75, textAlign: 'center', border: 0, color: 'var(--foreground)', padding: '8px 0', borderRadius: 8 }}>
           {last ? messages.signIn : messages.skip}
         </button>
         <OnboardingDots index={index} />

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { renderInApp } from '../../views/testing/app_render';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { inApp, renderInApp } from '../../views/testing/app_render';
 import { OnboardingLanguageStep, OnboardingQualityStep, OnboardingSignInStep, OnboardingThemeStep, OnboardingWelcomeStep } from './onboarding_steps';
 import { qualitySampleAddress, thumbnailVariant } from './quality_sample';
 
@@ -63,5 +63,15 @@ describe('the onboarding steps', () => {
     expect(checked()).toEqual(['false', 'true']);
     screen.getByText(/optimized quality\.Disable optimized mode/);
     expect(holders.appState.optimisedPhotos).toBe(true);
+  });
+
+  it('the quality step loads its samples only once it comes near, and keeps them afterwards', () => {
+    const samples = () => document.querySelectorAll('.onboarding-quality img').length;
+    const { rerender } = render(<OnboardingQualityStep near={false} />, inApp());
+    expect(samples()).toBe(0);
+    rerender(<OnboardingQualityStep near />);
+    expect(samples()).toBe(2);
+    rerender(<OnboardingQualityStep near={false} />);
+    expect(samples()).toBe(2);
   });
 });

@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Log } from '../../base/log';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { fontFamilyOf, type ThemeMode } from '../../core/records/enums';
@@ -25,7 +25,8 @@ function StepPicture({ svg, height, alignRight = false }: { svg: string; height:
     [OnboardingPictureColors.paper, svgColor(paper)],
   ]);
   return (
-    <div className="onboarding-step__picture" style={{ height, justifyContent: alignRight ? 'flex-end' : 'center' }}>
+    // Laid out left to right, so "right" is the right edge in a right-to-left language too.
+    <div className="onboarding-step__picture" style={{ height, direction: 'ltr', justifyContent: alignRight ? 'flex-end' : 'center' }}>
       <img src={picture} alt="" aria-hidden="true" draggable={false} style={{ height }} />
     </div>
   );
@@ -105,18 +106,23 @@ export function OnboardingLanguageStep() {
   );
 }
 
-export function OnboardingWelcomeStep() {
-  const messages = useAppMessages();
+/** A step of a picture, a title and a subtitle only. */
+function TextStep({ svg, height, title, subtitle }: { svg: string; height: number; title: string; subtitle: string }) {
   const id = useId();
   return (
-    <StepFrame picture={<StepPicture svg={welcomePictureSvg} height={230} />} band={179} labelledBy={id}>
-      <Title id={id}>{messages.onboardingWelcome}</Title>
+    <StepFrame picture={<StepPicture svg={svg} height={height} />} band={179} labelledBy={id}>
+      <Title id={id}>{title}</Title>
       {GAP}
       <Enter delay={200}>
-        <p className="text-body-large onboarding-step__text">{messages.onboardingWelcomeSubtitle}</p>
+        <p className="text-body-large onboarding-step__text">{subtitle}</p>
       </Enter>
     </StepFrame>
   );
+}
+
+export function OnboardingWelcomeStep() {
+  const messages = useAppMessages();
+  return <TextStep svg={welcomePictureSvg} height={230} title={messages.onboardingWelcome} subtitle={messages.onboardingWelcomeSubtitle} />;
 }
 
 export function OnboardingThemeStep() {
@@ -164,7 +170,8 @@ export function OnboardingThemeStep() {
 }
 
 interface QualityOptionProps {
-  image: string;
+  /** None until the step first comes near, so a first run that never gets there downloads no sample. */
+  image: string | null;
   label: string;
   caption: string;
   selected: boolean;
@@ -175,21 +182,37 @@ interface QualityOptionProps {
 function QualityOption({ image, label, caption, selected, onTap }: QualityOptionProps) {
   return (
     <button type="button" role="radio" aria-checked={selected} className="onboarding-quality" onClick={onTap}>
-      <AppImage source={image} fit="cover" className="onboarding-quality__sample" errorBuilder={() => <span className="onboarding-quality__missing" />} />
+      {image === null ? (
+        <span className="onboarding-quality__sample onboarding-quality__empty" />
+      ) : (
+        <AppImage source={image} fit="cover" className="onboarding-quality__sample" errorBuilder={() => <span className="onboarding-quality__empty" />} />
+      )}
       <span className="onboarding-quality__label" data-selected={selected}>
         <span>{label}</span>
-        <span className="text-label-small">{caption}</span>
+        {/* "~300kb" reads left to right in a right-to-left page too. */}
+        <span className="text-label-small" dir="ltr">
+          {caption}
+        </span>
       </span>
     </button>
   );
 }
 
-export function OnboardingQualityStep() {
+export interface OnboardingQualityStepProps {
+  /** Whether the step is shown or next to the one shown; its samples load from the first time it is. */
+  near?: boolean;
+}
+
+export function OnboardingQualityStep({ near = true }: OnboardingQualityStepProps) {
   const messages = useAppMessages();
   const appState = useAppStateInstance();
   const id = useId();
   const [optimised, setOptimised] = useState(() => appState.optimisedPhotos);
   const [sample] = useState(qualitySampleAddress);
+  const [reached, setReached] = useState(near);
+  useEffect(() => {
+    if (near) setReached(true);
+  }, [near]);
   const pick = (next: boolean) => {
     setOptimised(next);
     // Stored with the other settings, so the media pages open in the quality chosen here.
@@ -201,8 +224,8 @@ export function OnboardingQualityStep() {
       {GAP}
       <Enter delay={200}>
         <div role="radiogroup" aria-labelledby={id} className="onboarding-qualities">
-          <QualityOption image={sample} label={messages.highQuality} caption="~300kb" selected={!optimised} onTap={() => pick(false)} />
-          <QualityOption image={thumbnailVariant(sample)} label={messages.optimized} caption="~60kb" selected={optimised} onTap={() => pick(true)} />
+          <QualityOption image={reached ? sample : null} label={messages.highQuality} caption="~300kb" selected={!optimised} onTap={() => pick(false)} />
+          <QualityOption image={reached ? thumbnailVariant(sample) : null} label={messages.optimized} caption="~60kb" selected={optimised} onTap={() => pick(true)} />
         </div>
       </Enter>
       {GAP}
@@ -217,14 +240,5 @@ export function OnboardingQualityStep() {
 
 export function OnboardingSignInStep() {
   const messages = useAppMessages();
-  const id = useId();
-  return (
-    <StepFrame picture={<StepPicture svg={signInPictureSvg} height={240} />} band={179} labelledBy={id}>
-      <Title id={id}>{messages.onboardingSignIn}</Title>
-      {GAP}
-      <Enter delay={200}>
-        <p className="text-body-large onboarding-step__text">{messages.onboardingSignInSubtitle}</p>
-      </Enter>
-    </StepFrame>
-  );
+  return <TextStep svg={signInPictureSvg} height={240} title={messages.onboardingSignIn} subtitle={messages.onboardingSignInSubtitle} />;
 }
