@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, finishOnboarding, onboardingAtRest, shown, started, test } from './support/fixtures';
+import { expect, finishOnboarding, onboardingAtRest, shown, signIn, started, test } from './support/fixtures';
+import { newAccount } from './support/service';
 import { describeViolations, scanPage, type PresetContrast } from './support/axe';
 
 type Mode = 'light' | 'dark';
@@ -11,6 +12,8 @@ interface ScannedPage {
   path: string;
   /** Whether the page is part of onboarding (it is opened before onboarding is done). */
   onboarding?: boolean;
+  /** Whether a new account of the stand-in is signed in first (pages of one's own account). */
+  signedIn?: boolean;
   /** Brings the page into the state to scan (a step shown, a sheet open), after mode and language are set. */
   prepare?: (page: Page) => Promise<void>;
 }
@@ -23,7 +26,11 @@ const onboardingStep = (step: number) => async (page: Page) => {
   }
 };
 
-/** The pages the scan covers; a page is one row (add the profile pages here once they exist). */
+/**
+ * The pages the scan covers, one row a page, each scanned in every look of `LOOKS`. A page of one's own
+ * account (the own profile with its side menu) is a row with `signedIn`; a page of another user's, a row
+ * with its path ("/u/aria").
+ */
 const PAGES: ScannedPage[] = [
   ...['language', 'welcome', 'theme mode', 'photo quality', 'sign-in'].map((step, i) => ({
     name: `onboarding, ${step} step`,
@@ -42,6 +49,7 @@ const PAGES: ScannedPage[] = [
   },
   { name: 'theme page', path: '/profile/theme' },
   { name: 'settings page', path: '/profile/settings' },
+  { name: 'settings page, signed in', path: '/profile/settings', signedIn: true },
   { name: 'dashboard tab, signed out', path: '/dashboard' },
 ];
 
@@ -120,8 +128,12 @@ test('the scan leaves out only contrast between theme colours, and keeps the app
 
 for (const target of PAGES) {
   for (const [mode, language] of LOOKS) {
-    test(`${target.name} in ${mode} mode, ${language}: no serious or critical accessibility finding`, async ({ page }, testInfo) => {
+    test(`${target.name} in ${mode} mode, ${language}: no serious or critical accessibility finding`, async ({ page, agentTag }, testInfo) => {
       if (!target.onboarding) await finishOnboarding(page);
+      if (target.signedIn) {
+        await started(page);
+        await signIn(page, await newAccount(agentTag));
+      }
       await page.goto(target.path);
       // Stored before the page is built, so it opens as a user in that mode and language finds it.
       await setLooks(page, mode, language);
