@@ -7,10 +7,10 @@ test('the language page switches the whole app to Persian and back, and a font t
   await finishOnboarding(page);
   await page.goto('/profile/language');
   await expect(page.getByText('Language Manager')).toBeVisible();
-  await expect(page.getByRole('option', { name: /English/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: /English/ })).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByRole('radio', { name: 'proximaNova' })).toHaveAttribute('aria-checked', 'true');
 
-  await page.getByRole('option', { name: /فارسی/ }).click();
+  await page.getByRole('radio', { name: /فارسی/ }).click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByText('مدیریت زبان')).toBeVisible();
@@ -28,7 +28,7 @@ test('the language page switches the whole app to Persian and back, and a font t
   await expect.poll(() => fontOf(page)).toBe('"Tajawal"');
 
   // A language always brings its own font back.
-  await page.getByRole('option', { name: /English/ }).click();
+  await page.getByRole('radio', { name: /English/ }).click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.getByText('Language Manager')).toBeVisible();
   await expect.poll(() => fontOf(page)).toBe('"Proxima Nova"');

@@ -1,8 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, started, test } from './support/fixtures';
+import { expect, onboardingAtRest, signIn, started, test } from './support/fixtures';
 import { SERVICE } from './support/service';
 
-const next = (page: Page) => page.getByRole('button', { name: 'Next' });
+/** Next, and the pager at rest on the next step, so the step's controls hold still for a tap. */
+const next = (page: Page) => ({
+  click: async () => {
+    await page.getByRole('button', { name: 'Next' }).click();
+    await onboardingAtRest(page);
+  },
+});
 type PushFake = { permissionRequests: number; authorizationStatus: string };
 const push = (page: Page) => page.evaluate(() => window.__tirvoPushFake as unknown as PushFake);
 const asks = async (page: Page) => (await push(page)).permissionRequests;
@@ -97,5 +103,21 @@ test.describe('a first run', () => {
     await expect(finish).not.toHaveText('Finish');
     await finish.click();
     await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the System card takes the platform\'s scheme, also when the platform changes it', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('/');
+    await next(page).click();
+    await next(page).click();
+    const system = page.getByRole('radio', { name: 'System' });
+    await system.click();
+    await expect(system).toHaveAttribute('aria-checked', 'true');
+    await expect(page.locator('html')).toHaveAttribute('data-theme-mode', 'dark');
+    await expect(system).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(system).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(system).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(page.getByRole('radio', { name: 'Dark' })).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   });
 });

@@ -26,6 +26,21 @@ export async function finishOnboarding(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
 }
 
+/**
+ * The onboarding pager rests on the step its dots mark as current: the animation to that step is over, so
+ * the step's controls hold still for a tap.
+ */
+export async function onboardingAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.locator('.onboarding-pager').evaluate((pager) => {
+        const current = [...document.querySelectorAll('.onboarding-dot')].findIndex((dot) => dot.getAttribute('data-current') === 'true');
+        return Math.abs(Math.round(Math.abs(pager.scrollLeft)) - current * pager.clientWidth) <= 1;
+      }),
+    )
+    .toBe(true);
+}
+
 /** The app's test handle is in place. */
 export async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__tirvo !== undefined);

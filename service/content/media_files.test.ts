@@ -66,6 +66,18 @@ describe('generated media files', () => {
     expect([image.width, image.height]).toEqual([width, height]);
   });
 
+  it('serves the quality sample full size and as a small thumbnail, and nothing else under its folder', async () => {
+    const sizes = [];
+    for (const name of ['quality.jpg', 'quality_thumb.jpg']) {
+      const { res, bytes } = await file(`/files/samples/${name}`);
+      expect(res.headers.get('Content-Type')).toBe('image/jpeg');
+      const image = jpeg.decode(bytes, { useTArray: true });
+      sizes.push([image.width, image.height]);
+    }
+    expect(sizes).toEqual([[1080, 2160], [103, 206]]);
+    expect((await file('/files/samples/other.jpg')).res.status).toBe(404);
+  });
+
   it('draws a landscape photo at its landscape size', async () => {
     const media = (await client.all('v2/search/media?o=landscape')).items[0]!;
     const [width, height] = (media.details.resolution as string).split('x').map(Number);

@@ -6,7 +6,7 @@
  */
 import type { Context, Hono } from 'hono';
 import jpeg from 'jpeg-js';
-import { compositeRgba, hexToRgb, layerRgba, maskRgba, renderRgba, shader } from './art';
+import { compositeRgba, designFrom, hexToRgb, layerRgba, maskRgba, renderRgba, shader } from './art';
 import { PARALLAX_FULL, PARALLAX_PREVIEW, VIDEO_FPS, VIDEO_FRAMES, VIDEO_OPTIMIZED, type MediaFixture } from './fixtures';
 import { designOf, fileSize, parallaxBackground } from './json';
 import { encodePng } from './png';
@@ -88,6 +88,15 @@ function notFound(c: Context) {
   return c.json({ message: 'File not found.' }, 404);
 }
 
+/** The onboarding's quality sample: one picture, full size and as a small, coarse thumbnail. */
+const SAMPLE_FILE = /^quality(_thumb)?\.jpg$/;
+const SAMPLE_DESIGN = designFrom(20_26, ['#1d2b53', '#7e2553', '#ff77a8', '#ffccaa'].map(hexToRgb), 1);
+
+export function sampleJpeg(thumbnail: boolean): Uint8Array {
+  const [width, height] = thumbnail ? [103, 206] : [1080, 2160];
+  return new Uint8Array(jpeg.encode({ data: renderRgba(SAMPLE_DESIGN, width, height), width, height }, thumbnail ? 50 : JPEG_QUALITY).data);
+}
+
 const MEDIA_FILE = /^(original|optimized|thumbnail)\.(jpg|mp4)$/;
 const PARALLAX_FILE = /^(layer|mask)-(\d+)\.png$/;
 
@@ -111,6 +120,13 @@ export function registerMediaFileRoutes(app: Hono, state: ContentState, cacheByt
           : { bytes: mediaJpeg(m, variant), type: 'image/jpeg' },
       ),
     );
+  });
+
+  app.get('/files/samples/:file', (c) => {
+    const match = SAMPLE_FILE.exec(c.req.param('file') ?? '');
+    if (!match) return notFound(c);
+    const thumbnail = match[1] !== undefined;
+    return send(c, cache.get(`samples/${thumbnail}`, () => ({ bytes: sampleJpeg(thumbnail), type: 'image/jpeg' })));
   });
 
   app.get('/files/parallax/:id/:stack/:file', (c) => {

@@ -14,7 +14,6 @@ import { confirmLogout } from './logout_confirm_dialog';
 import { SettingsSection, SettingsSwitchTile, SettingsTile } from './settings_tiles';
 
 const VERIFIED_GREEN = '#4caf50';
-const UNVERIFIED_RED = '#f44336';
 
 const chevron = <Icon icon={JamIcons.chevronRight} color="var(--foreground)" />;
 
@@ -98,7 +97,7 @@ export function AccountSettingsSection() {
         title={messages.emailAddress}
         subtitle={appState.email}
         trailing={
-          <span className="settings-badge" style={{ color: verified ? VERIFIED_GREEN : UNVERIFIED_RED }}>
+          <span className="settings-badge" data-verified={verified}>
             {verified ? messages.verified : messages.unverified}
           </span>
         }

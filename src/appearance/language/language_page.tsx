@@ -46,26 +46,29 @@ export function LanguagePage() {
   return (
     <div className="language-page" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: 'var(--page-background)' }}>
       <AppTopBar title={messages.languageManager} />
-      <ul role="listbox" aria-label={messages.languageManager} style={{ flex: 1, listStyle: 'none', margin: 0, padding: 0 }}>
+      <div role="radiogroup" aria-label={messages.languageManager} style={{ flex: 1 }}>
         {OFFERED_LANGUAGES.map((row) => {
           const selected = sameLocale(locale, row);
           return (
-            <li key={row.toString()} role="option" aria-selected={selected}>
-              <button
-                type="button"
-                onClick={() => pickLanguage(row)}
-                style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: '12px 16px', background: 'none', border: 0, color: 'var(--foreground)', font: 'inherit', textAlign: 'start' }}
-              >
-                <span style={{ width: 24, height: 24 }}>{selected ? <Icon icon={JamIcons.check} /> : null}</span>
-                <span style={{ display: 'flex', flexDirection: 'column' }}>
-                  <span className="text-body-large">{LanguageInfo.displayName(row)}</span>
-                  <span className="text-label-small">{row.language}</span>
+            <button
+              key={row.toString()}
+              type="button"
+              role="radio"
+              aria-checked={selected}
+              onClick={() => pickLanguage(row)}
+              style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: '12px 16px', background: 'none', border: 0, color: 'var(--foreground)', font: 'inherit', textAlign: 'start' }}
+            >
+              <span style={{ width: 24, height: 24 }}>{selected ? <Icon icon={JamIcons.check} /> : null}</span>
+              <span style={{ display: 'flex', flexDirection: 'column' }}>
+                <span className="text-body-large" lang={row.language}>
+                  {LanguageInfo.displayName(row)}
                 </span>
-              </button>
-            </li>
+                <span className="text-label-small">{row.language}</span>
+              </span>
+            </button>
           );
         })}
-      </ul>
+      </div>
       <hr style={{ width: '100%', border: 0, borderTop: '1px solid rgba(0,0,0,0.12)', margin: 0 }} />
       <h2 className="text-title-medium" style={{ padding: '8px 16px', margin: 0 }}>
         {messages.fontFamily}

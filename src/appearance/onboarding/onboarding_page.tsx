@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Log } from '../../base/log';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useMounted } from '../../core/navigation';
@@ -9,11 +9,16 @@ import { AppToast } from '../../core/toast';
 import { SignInGate } from '../../account/login/sign_in_gate';
 import { Icon, JamIcons } from '../../views/shared/icons';
 import { onboardingTarget } from './onboarding_redirect';
+// Carried inside this chunk: a style sheet of its own would be one more file for the first screen to name.
+import onboardingCss from './onboarding.css?inline';
 import { OnboardingLanguageStep, OnboardingQualityStep, OnboardingSignInStep, OnboardingThemeStep, OnboardingWelcomeStep } from './onboarding_steps';
 
 const STEPS = [OnboardingLanguageStep, OnboardingWelcomeStep, OnboardingThemeStep, OnboardingQualityStep, OnboardingSignInStep];
 const LAST = STEPS.length - 1;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+/** The curve the CSS curve above stands for: 1 − (1 − t)³. */
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+const STEP_CHANGE_MS = 250;
 
 export interface OnboardingPageProps {
   /** Where to go once onboarding is done (query "redirect"); the home page when none. */
@@ -56,11 +61,34 @@ export function OnboardingPage({ redirect }: OnboardingPageProps) {
   // While the buttons animate the pager, the steps it passes on the way are not shown ones.
   const heading = useRef<number | null>(null);
 
+  const animation = useRef<number | null>(null);
+  const stopAnimation = () => {
+    if (animation.current !== null) cancelAnimationFrame(animation.current);
+    animation.current = null;
+    if (pager.current) pager.current.style.scrollSnapType = '';
+  };
+  useEffect(() => stopAnimation, []);
+
   const show = (step: number) => {
+    const el = pager.current;
     heading.current = step;
     setIndex(step);
-    const page = pager.current?.children[step] as HTMLElement | undefined;
-    page?.scrollIntoView({ behavior: 'smooth', inline: 'start', block: 'nearest' });
+    if (!el) return;
+    stopAnimation();
+    // Right-to-left pages scroll to negative offsets.
+    const rtl = getComputedStyle(el).direction === 'rtl';
+    const from = el.scrollLeft;
+    const to = step * el.clientWidth * (rtl ? -1 : 1);
+    const start = performance.now();
+    // Snapping would pull every frame of the animation back to the nearest step.
+    el.style.scrollSnapType = 'none';
+    const frame = (now: number) => {
+      const t = Math.min(1, (now - start) / STEP_CHANGE_MS);
+      el.scrollLeft = from + (to - from) * easeOutCubic(t);
+      if (t < 1) animation.current = requestAnimationFrame(frame);
+      else stopAnimation();
+    };
+    animation.current = requestAnimationFrame(frame);
   };
 
   const onScroll = () => {
@@ -121,20 +149,28 @@ export function OnboardingPage({ redirect }: OnboardingPageProps) {
   const last = index === LAST;
   return (
     <main className="onboarding-page safe-top safe-bottom" style={{ position: 'relative', height: '100dvh', overflow: 'hidden', background: 'var(--page-background)' }}>
+      <style>{onboardingCss}</style>
       <div
         ref={pager}
         className="onboarding-pager"
+        // A stop of its own for the keyboard, whose arrow keys then page through the steps as a swipe does.
+        tabIndex={0}
         onScroll={onScroll}
         // A swipe by hand takes over from an animation under way.
-        onTouchStart={() => (heading.current = null)}
-        style={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
+        onTouchStart={() => {
+          heading.current = null;
+          stopAnimation();
+        }}
       >
         {STEPS.map((Step, i) => (
-          <Step key={i} />
+          // Only the step on show takes focus and speaks; the others are off to its sides.
+          <div key={i} className="onboarding-page__slot" inert={i !== index}>
+            <Step near={Math.abs(i - index) <= 1} />
+          </div>
         ))}
       </div>
       <div style={{ position: 'absolute', insetInline: 0, bottom: 24, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-        <button type="button" className="onboarding-left" onClick={() => void onLeft()} style={{ width: 75, textAlign: 'center', background: 'none', border: 0, color: 'var(--foreground)', padding: '8px 0', borderRadius: 8 }}>
+        <button type="button" className="onboarding-left" onClick={() => void onLeft()} style={{ width: 75, textAlign: 'center', border: 0, color: 'var(--foreground)', padding: '8px 0', borderRadius: 8 }}>
           {last ? messages.signIn : messages.skip}
         </button>
         <OnboardingDots index={index} />
