@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, finishOnboarding, onboardingAtRest, shown, signIn, started, test } from './support/fixtures';
 import { newAccount } from './support/service';
-import { describeViolations, scanPage, type PresetContrast } from './support/axe';
+import { expectNoAccessibilityFindings, scanPage } from './support/axe';
 
 type Mode = 'light' | 'dark';
 type Language = 'en' | 'fa';
@@ -51,35 +51,31 @@ const PAGES: ScannedPage[] = [
   { name: 'settings page', path: '/profile/settings' },
   { name: 'settings page, signed in', path: '/profile/settings', signedIn: true },
   { name: 'dashboard tab, signed out', path: '/dashboard' },
-];
-
-/**
- * The contrast findings left out because they come from the theme's own colours, which stay as the presets
- * give them: each pair, the preset colour in it, and where it shows. A pair that is not here fails the scan,
- * so a new one is looked at before it joins the list.
- */
-const PRESET_CONTRAST: ReadonlyArray<{ foreground: string; background: string; preset: string; where: string[] }> = [
+  { name: "another user's profile", path: '/u/aria' },
+  { name: 'own profile on the dashboard', path: '/dashboard', signedIn: true },
   {
-    foreground: '#ffffff',
-    background: '#e57697',
-    preset: 'the default accent 0xFFE57697 (light and dark side), under the white label drawn on the accent',
-    where: ["onboarding: the Next / Finish button", 'onboarding: the selected language card', "onboarding: the selected quality option's label and size"],
+    name: "own profile's side menu",
+    path: '/dashboard',
+    signedIn: true,
+    prepare: async (page) => {
+      await shown(page).locator('.profile-page[data-state="content"]').getByRole('button', { name: /^(Settings|تنظیم‌ها)$/ }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
   },
   ...(
     [
-      ['lightCoffee', '#96732c', '#f1e6d0'],
-      ['lightRose', '#7d564b', '#be9c93'],
-      ['lightCottonBlue', '#36435a', '#788caf'],
+      ['edit profile page', '/profile/edit'],
+      ['change password page', '/profile/password'],
+      ['change username page', '/profile/username'],
+      ['verify e-mail page', '/auth/verify/email'],
+      ['change e-mail page', '/accounts/email'],
+      ['e-mail status page', '/accounts/email/status'],
+      ['bookmarks page', '/bookmark/media'],
     ] as const
-  ).map(([name, foreground, background]) => ({
-    foreground,
-    background,
-    preset: `${name}: its foreground on its surface`,
-    where: [`theme page: the ${name} tile, whose name is drawn in the preset's own colours`],
-  })),
+  ).map(([name, path]) => ({ name, path, signedIn: true })),
+  { name: 'information page', path: '/page/about-us' },
 ];
 
-const pair = (c: { foreground: string; background: string }) => `${c.foreground} on ${c.background}`;
 
 async function setLooks(page: Page, mode: Mode, language: Language): Promise<void> {
   await started(page);
@@ -107,23 +103,26 @@ test('the scan leaves out only contrast between theme colours, and keeps the app
     <p style="background: #f2f2f2; color: #e57697">accent on the surface</p>
     <p style="background: #fff; color: #aaaaaa">a fixed grey on white</p>
     <p style="background: #e57697; color: #eeeeee">a fixed light grey on the accent</p>
+    <p style="background: #e57697; color: rgba(255, 255, 255, 0.8)">a faded white label on the accent</p>
+    <p style="background: #fff; color: rgba(0, 0, 0, 0.3)">a faded black text on white</p>
     <button style="width: 40px; height: 40px"></button>
   </main></body></html>`);
   const { violations, presetContrast } = await scanPage(page);
   expect(presetContrast.map((c) => [c.foreground, c.background])).toEqual([
     ['#ffffff', '#e57697'],
     ['#e57697', '#f2f2f2'],
+    ['#fae4ea', '#e57697'],
   ]);
   // Named by the theme in use's roles first, then by the presets that hold the colours.
   expect(presetContrast[1]!.roles.slice(0, 2)).toEqual(['--accent', 'lightFrostWhite.colorScheme.accent']);
   expect(presetContrast[1]!.roles).toContain('--surface');
   const found = Object.fromEntries(violations.map((v) => [v.id, v.nodes.map((n) => n.html.replace(/ style="[^"]*"/, ''))]));
-  expect(found['color-contrast']).toEqual(['<p>a fixed grey on white</p>', '<p>a fixed light grey on the accent</p>']);
+  expect(found['color-contrast']).toEqual(['<p>a fixed grey on white</p>', '<p>a fixed light grey on the accent</p>', '<p>a faded black text on white</p>']);
   expect(found['button-name']).toHaveLength(1);
   // Asked to, it leaves nothing out.
   const all = await scanPage(page, { leavePresetContrast: false });
   expect(all.presetContrast).toEqual([]);
-  expect(all.violations.find((v) => v.id === 'color-contrast')?.nodes).toHaveLength(4);
+  expect(all.violations.find((v) => v.id === 'color-contrast')?.nodes).toHaveLength(6);
 });
 
 for (const target of PAGES) {
@@ -144,11 +143,8 @@ for (const target of PAGES) {
       // Entrance animations fade text in; contrast is measured on what stays.
       await page.waitForTimeout(700);
 
-      const { violations, presetContrast } = await scanPage(page);
+      const { presetContrast } = await expectNoAccessibilityFindings(page);
       await testInfo.attach('preset-contrast', { body: JSON.stringify(presetContrast, null, 2), contentType: 'application/json' });
-      expect(violations, describeViolations(violations)).toEqual([]);
-      const unlisted = presetContrast.filter((found: PresetContrast) => !PRESET_CONTRAST.some((known) => pair(known) === pair(found)));
-      expect(unlisted, 'contrast of theme colours not yet on the list').toEqual([]);
     });
   }
 }

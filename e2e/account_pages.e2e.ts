@@ -1,6 +1,6 @@
-import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect, shown, signIn, startHarnessApp, test } from './support/fixtures';
+import { expectNoAccessibilityFindings } from './support/axe';
 import { newAccount } from './support/service';
 
 /** A real 1 × 1 PNG picture. */
@@ -124,18 +124,6 @@ test.describe('the account pages', () => {
     await page.evaluate(() => window.__tirvo!.holders.appState.changeLocale('iranSansX', new Intl.Locale('fa')));
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
-    const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-    const scan = async () => {
-      await page.addScriptTag({ path: axeSource });
-      return page.evaluate(async () => {
-        const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; nodes: { target: string[]; failureSummary: string }[] }[] }> } }).axe;
-        const result = await axe.run(document.querySelector('.route-page:not([hidden])'), {
-          // Not colour contrast: the app's accent button (white on the default pink) is the same on every page.
-          runOnly: ['label', 'button-name', 'select-name', 'aria-valid-attr-value', 'aria-allowed-attr'],
-        });
-        return result.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} (${node.failureSummary})`).join('; ')}`);
-      });
-    };
 
     const profile = await openPage(page, 'edit-profile', 'ویرایش پروفایل');
     await profile.getByRole('button', { name: 'افزودن پیوند' }).click();
@@ -146,13 +134,13 @@ test.describe('the account pages', () => {
     const avatar = await profile.locator('.user-avatar').boundingBox();
     const change = await profile.getByRole('button', { name: 'تغییر تصویر پروفایل' }).boundingBox();
     expect(change!.x).toBeLessThan(avatar!.x + avatar!.width / 2);
-    expect(await scan()).toEqual([]);
+    await expectNoAccessibilityFindings(page);
 
     await page.goBack();
     const password = await openPage(page, 'change-pwd', 'تغییر رمز عبور');
     await password.getByRole('button', { name: 'به‌روزرسانی' }).click();
     await expect(password.getByRole('alert')).toHaveText(['الزامی', 'الزامی']);
     await expect(password.getByLabel('رمز عبور فعلی')).toHaveAttribute('aria-invalid', 'true');
-    expect(await scan()).toEqual([]);
+    await expectNoAccessibilityFindings(page);
   });
 });

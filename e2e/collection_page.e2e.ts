@@ -158,10 +158,10 @@ test.describe('a person\'s collections', () => {
     await expect(cards(page).first()).toBeVisible();
     const id = await page.evaluate(async () => (await window.__tirvo!.holders.collections.create()).id);
     // A new draft goes first, marked as not published.
-    await expect(cards(page).first()).toHaveAccessibleName('Unnamed');
+    await expect(cards(page).first()).toHaveAccessibleName(/^Unnamed ?Not Published$/);
     await expect(cards(page).first().locator('.collection-card__mark')).toHaveText('Not Published');
     await page.evaluate((slug) => window.__tirvo!.holders.collections.update(slug, { title: 'E2E fresh' }), id);
-    await expect(cards(page).first()).toHaveAccessibleName('E2E fresh');
+    await expect(cards(page).first()).toHaveAccessibleName(/^E2E fresh ?Not Published$/);
     await page.evaluate((slug) => window.__tirvo!.holders.collections.delete(slug), id);
     await expect(sheet(page).getByRole('button', { name: 'E2E fresh' })).toHaveCount(0);
     expect(await requests(agentTag, `v2/collections/accounts/${encodeURIComponent('@demo')}`)).toHaveLength(1);

@@ -1,6 +1,6 @@
-import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect, shown, signIn, startHarnessApp, test } from './support/fixtures';
+import { expectNoAccessibilityFindings } from './support/axe';
 import { newAccount, service } from './support/service';
 
 const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
@@ -23,19 +23,6 @@ async function emailWrites(agentTag: string) {
   return requests.filter((r) => /^v2\/auth\/(email|change-email)/.test(r.path)).map((r) => [r.path, (r.form ?? []).map(([key]) => key)]);
 }
 
-/** Accessibility problems axe finds in the shown page. */
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
-  const { checked, violations } = await page.evaluate(async () => {
-    type Rule = { id: string; nodes: { target: string[] }[] };
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ passes: Rule[]; violations: Rule[] }> } }).axe;
-    const result = await axe.run({ include: ['.route-page:not([hidden])'] }, { runOnly: ['wcag2a', 'wcag2aa'] });
-    return { checked: result.passes.length, violations: result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`) };
-  });
-  expect(checked).toBeGreaterThan(0);
-  return violations;
-}
-
 test.describe('the e-mail pages', () => {
   test('from the settings: verify the address with the mailed code, change it, and see its status follow', async ({ page, agentTag }) => {
     const account = await newAccount(agentTag);
@@ -46,7 +33,7 @@ test.describe('the e-mail pages', () => {
     await expect(page).toHaveURL(/\/accounts\/email\/status$/);
     const status = shown(page);
     await expect(status.getByText(account.email)).toBeVisible();
-    await expect(status.getByText('(Unverified)')).toBeVisible();
+    await expect(status.getByText('Unverified', { exact: true })).toBeVisible();
 
     await status.getByRole('button', { name: 'Confirm', exact: true }).click();
     await expect(page).toHaveURL(/\/auth\/verify\/email$/);
@@ -62,7 +49,7 @@ test.describe('the e-mail pages', () => {
     await expect(toast(page, 'Your email address has been verified')).toBeVisible();
 
     await expect(page).toHaveURL(/\/accounts\/email\/status$/);
-    await expect(shown(page).getByText('(Verified)')).toBeVisible();
+    await expect(shown(page).getByText('Verified', { exact: true })).toBeVisible();
     await expect(shown(page).getByRole('button', { name: 'Confirm', exact: true })).toHaveCount(0);
 
     await shown(page).getByRole('button', { name: 'Change Email Address' }).click();
@@ -79,7 +66,7 @@ test.describe('the e-mail pages', () => {
 
     await expect(page).toHaveURL(/\/accounts\/email\/status$/);
     await expect(shown(page).getByText(next)).toBeVisible();
-    await expect(shown(page).getByText('(Unverified)')).toBeVisible();
+    await expect(shown(page).getByText('Unverified', { exact: true })).toBeVisible();
     await expect(shown(page).getByRole('button', { name: 'Confirm', exact: true })).toBeVisible();
     expect(await mailedCode(next)).toMatch(/^\d{6}$/);
     expect(await emailWrites(agentTag)).toEqual([
@@ -128,7 +115,7 @@ test.describe('the e-mail pages', () => {
     await push(page, '/accounts/email/status');
     await expect(shown(page).getByRole('heading', { name: 'نشانی ایمیل' })).toBeVisible();
     await expect(shown(page).locator('bdi', { hasText: account.email })).toHaveAttribute('dir', 'ltr');
-    expect(await axeViolations(page)).toEqual([]);
+    await expectNoAccessibilityFindings(page);
 
     await push(page, '/auth/verify/email');
     await expect(shown(page).getByRole('heading', { name: 'تأیید ایمیل' })).toBeVisible();
@@ -136,6 +123,6 @@ test.describe('the e-mail pages', () => {
     await shown(page).getByLabel('کد تأیید').fill('12');
     await shown(page).getByLabel('کد تأیید').press('Enter');
     await expect(shown(page).getByRole('alert')).toBeVisible();
-    expect(await axeViolations(page)).toEqual([]);
+    await expectNoAccessibilityFindings(page);
   });
 });

@@ -1,7 +1,7 @@
-import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect, finishOnboarding, shown, signIn, test } from './support/fixtures';
 import { requests, service } from './support/service';
+import { expectNoAccessibilityFindings } from './support/axe';
 
 const DEMO = { email: 'demo@tirvo.test', password: 'tirvo-demo-2026' };
 
@@ -9,16 +9,6 @@ const profile = (page: Page) => shown(page).locator('.profile-page[data-state="c
 const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Settings' });
-
-/** The rules of level A that the page breaks (controls without names, bad roles and the like). */
-async function accessibilityViolations(page: Page, selector: string): Promise<string[]> {
-  await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
-  return page.evaluate(async (root) => {
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const result = await axe.run(root, { runOnly: { type: 'tag', values: ['wcag2a'] } });
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  }, selector);
-}
 
 async function openDashboard(page: Page): Promise<void> {
   await page.evaluate(() => window.__tirvo!.router.go('/dashboard'));
@@ -37,7 +27,7 @@ test.describe('profile pages', () => {
     await expect(profile(page).getByRole('button', { name: 'instagram' })).toBeVisible();
     await expect(profile(page).getByRole('tab', { name: 'Collections' })).toHaveAttribute('aria-selected', 'true');
     await expect(profile(page).locator('.collection-card').first()).toBeVisible();
-    expect(await accessibilityViolations(page, '.route-page:not([hidden]) .profile-page')).toEqual([]);
+    await expectNoAccessibilityFindings(page);
     // Someone else's profile: no account shortcuts, no edit or logout.
     await expect(button(page, 'Edit')).toHaveCount(0);
     await expect(button(page, 'Logout')).toHaveCount(0);
@@ -94,12 +84,12 @@ test.describe('profile pages', () => {
     await expect(profile(page).getByRole('heading', { name: 'Demo User' })).toBeVisible();
     await expect(guest).toHaveCount(0);
     await expect(button(page, 'Edit')).toBeVisible();
-    expect(await accessibilityViolations(page, '.route-page:not([hidden]) .profile-page')).toEqual([]);
+    await expectNoAccessibilityFindings(page);
 
     // The side menu: open it, go to the bookmarks; it is closed when the user comes back.
     await button(page, 'Settings').click();
     await expect(drawer(page)).toBeVisible();
-    expect(await accessibilityViolations(page, '.profile-drawer')).toEqual([]);
+    await expectNoAccessibilityFindings(page);
     await drawer(page).getByRole('button', { name: 'Photos' }).click();
     await expect(page).toHaveURL(/\/bookmark\/media$/);
     await page.goBack();

@@ -6,7 +6,8 @@ import { DEFAULT_AVATAR_URL } from './avatar_rule';
 import './user_avatar.css';
 
 const VERIFIED_COLOR = '#00bcd4';
-const NEW_COLOR = '#4caf50';
+// The ring's green is too light under the badge's small white letters; the badge takes a darker one.
+const NEW_BADGE_COLOR = '#2e7d32';
 
 export interface UserAvatarProps {
   /** None draws the default picture. */
@@ -37,7 +38,7 @@ export function UserAvatar({ imageUrl, busy = false, verified = false, recentlyJ
       </div>
       {verified && <Icon className="user-avatar__check" icon={JamIcons.check} size={34} color={VERIFIED_COLOR} label={messages.verified} />}
       {!verified && recentlyJoined && (
-        <span className="user-avatar__new" style={{ background: NEW_COLOR }}>
+        <span className="user-avatar__new" style={{ background: NEW_BADGE_COLOR }}>
           {messages.badgeNew}
         </span>
       )}

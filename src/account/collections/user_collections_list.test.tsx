@@ -85,7 +85,7 @@ describe('UserCollectionsList', () => {
     return { pages, fire };
   }
 
-  const cards = () => screen.queryAllByRole('button').filter((b) => b.classList.contains('collection-card')).map((b) => b.getAttribute('aria-label'));
+  const cards = () => screen.queryAllByRole('button').filter((b) => b.classList.contains('collection-card')).map((b) => b.querySelector('.collection-card__title')?.textContent);
   const settle = <T,>(d: Deferred<T>, value: T) => act(async () => d.resolve(value));
 
   it('the own list follows creating and deleting without loading again', async () => {

@@ -149,7 +149,7 @@ describe('the change e-mail page', () => {
     const { email, holders } = await signedIn({ verified: true });
     open(<ChangeEmailPage verify={verify} />, holders);
     expect(field().value).toBe(email);
-    expect(screen.getByText('(Verified)')).toBeTruthy();
+    expect(screen.getByText('Verified')).toBeTruthy();
     submit();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(verify).not.toHaveBeenCalled();
@@ -199,7 +199,7 @@ describe('the e-mail status page', () => {
     const { email, holders } = await signedIn();
     const router = open(<EmailStatusPage />, holders);
     expect(screen.getByText(email)).toBeTruthy();
-    expect(screen.getByText('(Unverified)').style.color.toLowerCase()).toBe('#f44336');
+    expect(screen.getByText('Unverified').dataset.verified).toBe('false');
     tap('Confirm');
     tap('Change Email Address');
     expect(router.pushNamed.mock.calls).toEqual([['auth-verify-email'], ['email-update']]);
@@ -207,7 +207,7 @@ describe('the e-mail status page', () => {
     await act(() => holders.appState.sendVerifyEmail());
     const code = await mailedCode(email);
     await act(() => holders.appState.verifyEmail(code));
-    expect(screen.getByText('(Verified)').style.color.toLowerCase()).toBe('#4caf50');
+    expect(screen.getByText('Verified').dataset.verified).toBe('true');
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
   });
 

@@ -5,12 +5,10 @@ import type { AppState } from '../../core/state/app_state';
 import { AppToast } from '../../core/toast';
 import { accountErrorText, failureWasShown } from '../forms/account_error_text';
 import { requestErrorLogText } from '../forms/request_error_log';
+import { VerificationBadge } from '../forms/verification_badge';
 import { AppTopBar } from '../../views/shared/app_top_bar';
 import { SignInGate, SignInRequired } from '../login/sign_in_gate';
 import './email_pages.css';
-
-export const VERIFIED_COLOR = '#4CAF50';
-export const UNVERIFIED_COLOR = '#F44336';
 
 export interface EmailPageFrameProps {
   /** What the top bar's back button does; it also closes the sign-in gate. */
@@ -42,15 +40,12 @@ export function EmailAddress({ address }: { address: string }) {
   );
 }
 
-/** The account's address in bold with its verification state: "(Verified)" in green, "(Unverified)" in red. */
+/** The account's address in bold with its verification state, verified in green, unverified in red. */
 export function EmailStatusLine({ address, verified }: { address: string; verified: boolean }) {
-  const messages = useAppMessages();
   return (
     <p className="email-page__status-line">
       <EmailAddress address={address} />
-      <span className="email-page__mark" style={{ color: verified ? VERIFIED_COLOR : UNVERIFIED_COLOR }}>
-        ({verified ? messages.verified : messages.unverified})
-      </span>
+      <VerificationBadge verified={verified} />
     </p>
   );
 }

@@ -12,6 +12,7 @@ import { SignInGate } from '../login/sign_in_gate';
 import { confirmClearCache, confirmClearDownloads } from './clear_actions';
 import { confirmLogout } from './logout_confirm_dialog';
 import { SettingsSection, SettingsSwitchTile, SettingsTile } from './settings_tiles';
+import { VerificationBadge } from '../forms/verification_badge';
 
 const VERIFIED_GREEN = '#4caf50';
 
@@ -97,9 +98,7 @@ export function AccountSettingsSection() {
         title={messages.emailAddress}
         subtitle={appState.email}
         trailing={
-          <span className="settings-badge" data-verified={verified}>
-            {verified ? messages.verified : messages.unverified}
-          </span>
+          <VerificationBadge verified={verified} />
         }
         onTap={() => void router?.pushNamed('auth-status-email')}
       />

@@ -75,7 +75,6 @@ describe('CollectionCard', () => {
     ['Blue hour', 'Blue hour'],
   ])('titles a collection named %j "%s", and a tap opens it by its id', (title, shown) => {
     const { card, router } = renderCard(collection({ id: '525', title }));
-    expect(card.getAttribute('aria-label')).toBe(shown);
     expect(document.querySelector('.collection-card__title')?.textContent).toBe(shown);
     fireEvent.click(card);
     expect(router.pushNamed.mock.calls).toEqual([['collection-posts', { slug: '525' }]]);

@@ -42,7 +42,6 @@ export function CollectionCard({ collection }: { collection: TirvoCollection }) 
     <button
       type="button"
       className="collection-card"
-      aria-label={title}
       onClick={() => void router?.pushNamed('collection-posts', { slug: collection.id })}
     >
       <span className="collection-card__plate collection-card__plate--base" />
@@ -56,12 +55,13 @@ export function CollectionCard({ collection }: { collection: TirvoCollection }) 
           <AppImage source={last.thumb} fit="cover" />
         </span>
       )}
+      {/* No label of its own: the card is named by what it shows, its title and then its mark. */}
+      <span className="collection-card__title">{title}</span>
       {glyph !== undefined && (
         <span className="collection-card__mark" style={{ top: markAt, insetInlineStart: markAt }}>
           {glyph === null ? messages.unpublished : <Icon icon={glyph} size={16} />}
         </span>
       )}
-      <span className="collection-card__title">{title}</span>
     </button>
   );
 }
