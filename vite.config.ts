@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { pageShell } from './scripts/vite_page_shell';
 import { earlyRequests } from './scripts/vite_early_requests';
 import { buildStandaloneScript } from './scripts/vite_standalone_script';
+import { compileHints } from './scripts/vite_compile_hints';
 
 // The views are written against the React API and type-checked with React's types, but what ships (and
 // what the unit tests render) is Preact through its compatibility layer, for a fraction of react-dom's
@@ -128,7 +129,7 @@ export default defineConfig(({ command, mode }) => {
     process.env.VITE_SERVER_ADDRESS = `http://localhost:${portFromEnv('TIRVO_SERVICE_PORT', 8787)}/`;
   }
   return {
-    plugins: [messagingWorker(), pageShell(), earlyRequests(), shellWorker],
+    plugins: [messagingWorker(), pageShell(), earlyRequests(), compileHints(), shellWorker],
     // Only a build has a shell worker to register; the development server serves the sources themselves.
     define: { 'import.meta.env.TIRVO_SHELL_WORKER': JSON.stringify(command === 'build' ? SHELL_WORKER_FILE : '') },
     resolve: { alias: reactOnPreact },

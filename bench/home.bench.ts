@@ -244,14 +244,20 @@ async function throttle(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
+/** Goes through onboarding (skipped to its last step, then finished) to the home screen's first tile. */
+async function finishOnboarding(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await page.waitForURL(/\/home$/);
+  await page.locator('a.media-tile img').first().waitFor();
+}
+
 /** A context whose user has finished onboarding, with nothing in the HTTP cache. */
 async function onboardedContext(browser: Browser, appUrl: string): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await page.waitForURL(/\/home$/);
-  await page.locator('a.media-tile img').first().waitFor();
+  await finishOnboarding(page, appUrl);
   await page.close();
   // Settings stay (IndexedDB); the cache of the first visit must not help the measured one.
   const cdp = await context.newCDPSession(await context.newPage());
@@ -332,10 +338,7 @@ type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
 async function onboardedState(browser: Browser, appUrl: string): Promise<StoredState> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await page.waitForURL(/\/home$/);
-  await page.locator('a.media-tile img').first().waitFor();
+  await finishOnboarding(page, appUrl);
   // The settings record reaches the disk a moment after the sync that changed it.
   await page.waitForTimeout(500);
   const state = await context.storageState({ indexedDB: true });
@@ -741,10 +744,7 @@ async function lighthouseFigures(executablePath: string, appUrl: string): Promis
 
 /** Finishes onboarding in a page of the browser Lighthouse drives, so "/home" is the home screen. */
 async function onboardInBrowser(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await page.waitForURL(/\/home$/);
-  await page.locator('a.media-tile img').first().waitFor();
+  await finishOnboarding(page, appUrl);
   await page.waitForTimeout(500);
 }
 

@@ -24,6 +24,24 @@ test.describe('early requests', () => {
     expect(timing.feeds).toBeLessThan(timing.script);
   });
 
+  test('the next start\'s page fetches the first screen\'s thumbnails itself, from the early media page', async ({ page }) => {
+    await finishOnboarding(page);
+    const tiles = page.locator('a.media-tile img');
+    await expect(tiles.first()).toBeVisible();
+    const shown = await tiles.evaluateAll((images) => images.slice(0, 2).map((image) => (image as HTMLImageElement).src));
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tirvo.early-requests'))).toContain('"images"');
+
+    // Without the entry script no view exists: whatever thumbnail is asked for, the page asked for itself.
+    const thumbnails: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image' && /thumbnail/.test(request.url())) thumbnails.push(request.url());
+    });
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+    await page.reload();
+    await expect.poll(() => thumbnails.length).toBeGreaterThanOrEqual(2);
+    expect(thumbnails.slice(0, 2)).toEqual(shown);
+  });
+
   test('a stored plan that points elsewhere is refused and the app starts as usual', async ({ page, agentTag }) => {
     await finishOnboarding(page);
     await expect(page.locator('a.media-tile img').first()).toBeVisible();

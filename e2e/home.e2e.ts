@@ -186,3 +186,23 @@ test.describe('home feeds', () => {
     });
   }
 });
+
+test('the home screen draws its icons from the small font of the app\'s own glyphs, without the whole icon font', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (/\/jam-icons[^/]*\.woff$/.test(request.url())) fonts.push(new URL(request.url()).pathname.split('/').pop()!);
+  });
+  await finishOnboarding(page);
+  await expect(page.locator('[data-page="home"] .feed-tab__title').first()).toBeVisible();
+  // The small face has a range of its own; the whole font's face covers every code point.
+  const faces = () =>
+    page.evaluate(() =>
+      [...document.fonts].filter((face) => face.family.replaceAll('"', '') === 'JamIcons').map((face) => `${face.unicodeRange === 'U+0-10FFFF' ? 'whole' : 'own'} ${face.status}`),
+    );
+  await expect.poll(faces).toEqual(['whole unloaded', 'own loaded']);
+  expect(fonts).toHaveLength(1);
+  expect(fonts[0]).toMatch(/^jam-icons-app/);
+  // A glyph the app does not name draws from the whole font, fetched for it.
+  await page.evaluate(() => document.fonts.load('24px JamIcons', '\u{E900}'));
+  await expect.poll(faces).toEqual(['whole loaded', 'own loaded']);
+});

@@ -3,6 +3,8 @@ import type { AppRouter, RouterPage } from '../core/router/app_router';
 import { HEALTH_CHECK_PATH } from '../core/api/api_interceptor';
 import { saveEarlyPlan, stopRecordingEarlyRequests } from '../core/api/early_requests';
 import { ADS_INSTANCE_PATH } from '../data/ads/ads_instance_api';
+import { MEDIA_SEARCH_PATH } from '../data/api/media_api';
+import { firstScreenImageHint } from '../views/grids/first_screen_images';
 
 /**
  * Reads the page never sends early: the health check belongs to the signature of a request made once
@@ -37,7 +39,8 @@ export function planNextStart(router: AppRouter, cache: QueryClient, startPath: 
       settledSince ??= Date.now();
       if (Date.now() - settledSince >= CHECK_EVERY_MS) {
         const paths = firstPage === path && startPath !== path ? [path, startPath] : [path];
-        saveEarlyPlan(paths, NOT_EARLY);
+        // A media page among them comes with its first screen's thumbnails.
+        saveEarlyPlan(paths, NOT_EARLY, undefined, [firstScreenImageHint(MEDIA_SEARCH_PATH)]);
         return;
       }
     }

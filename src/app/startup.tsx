@@ -51,9 +51,9 @@ export async function initPlatformServices(): Promise<void> {
 
 /** Directories, device facts and the local store; the stored settings record, or none when none is stored. */
 export async function openLocalState(): Promise<TirvoApp | null> {
-  await AppDirectories.init();
-  await DeviceInfo.init();
-  const store = await LocalStore.open();
+  // Three waits on the browser (its file system, its device facts, the database) that need nothing of
+  // each other: side by side, start-up waits for the longest rather than for all three in turn.
+  const [, , store] = await Promise.all([AppDirectories.init(), DeviceInfo.init(), LocalStore.open()]);
   ServiceRegistry.registerSingleton(localStoreKey, store);
   if (!ServiceRegistry.isRegistered(EventBus)) ServiceRegistry.registerLazySingleton(EventBus, () => new EventBus());
   ServiceRegistry.registerSingleton(FeatureTours, new FeatureTours());

@@ -8,6 +8,7 @@ import { baseUrlOf } from './api_client';
 import {
   DEVICE_MARK,
   EARLY_PLAN_KEY,
+  earlyImageUrls,
   noteRequestSent,
   parseEarlyPlan,
   plainSignature,
@@ -127,6 +128,8 @@ describe('early requests', () => {
     ['a header the client never sends plain', JSON.stringify({ paths: ['/home'], requests: [{ url: 'BASE' + 'v2/a', headers: [['Authorization', 'x']] }] })],
     ['too many requests', JSON.stringify({ paths: ['/home'], requests: Array.from({ length: 7 }, () => ({ url: 'BASEv2/a', headers: [] })) })],
     ['a wrong shape', JSON.stringify({ paths: '/home', requests: [] })],
+    ['images of a wrong shape', JSON.stringify({ paths: ['/home'], requests: [{ url: 'BASEv2/a', headers: [], images: { list: 'data', url: [], count: 6 } }] })],
+    ['too many images', JSON.stringify({ paths: ['/home'], requests: [{ url: 'BASEv2/a', headers: [], images: { list: 'data', url: ['u'], count: 500 } }] })],
   ])('refuses a stored plan with %s', async (_what, text) => {
     const stored = text.replaceAll('BASE', base());
     expect(parseEarlyPlan(stored)).toBeNull();
@@ -138,5 +141,53 @@ describe('early requests', () => {
   it('takes over only GETs the page sent', () => {
     expect(takeEarlyAnswer('GET', `${base()}v2/a`, [])).toBeNull();
     expect(takeEarlyAnswer('POST', `${base()}v2/a`, [])).toBeNull();
+  });
+});
+
+describe('early images', () => {
+  const page = {
+    data: [
+      { id: 'a', variations: { thumbnail: 'https://cdn.example/a.jpg' } },
+      { id: 'ad', runtimeType: 'media_ads', image: 'https://ads.example/x.jpg' },
+      { id: 'b', variations: { thumbnail: 'javascript:alert(1)' } },
+      { id: 'c', variations: { thumbnail: 'https://cdn.example/c.jpg' } },
+      { id: 'd', variations: { thumbnail: 'https://cdn.example/d.jpg' } },
+    ],
+  };
+  const hint = { path: 'v2/search/media', list: 'data', url: ['variations', 'thumbnail'], count: 4 };
+
+  it('fetches the first screen\'s http(s) images of a media page as soon as it lands, and leaves the whole answer to the client', async () => {
+    const loaded: string[] = [];
+    const saved = window.Image;
+    window.Image = class {
+      decoding = '';
+      set src(url: string) {
+        loaded.push(url);
+      }
+    } as unknown as typeof Image;
+    try {
+      vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(page), { status: 200 })));
+      recordEarlyRequests();
+      const api = testApiClient();
+      await api.get('v2/search/media', { query: { q: 'sea' } });
+      await api.get('v2/discover/feeds');
+      saveEarlyPlan(['/home'], [], localStorage, [hint]);
+      const plan = parseEarlyPlan(localStorage.getItem(EARLY_PLAN_KEY))!;
+      expect(plan.requests.map((request) => request.images ?? null)).toEqual([{ list: 'data', url: ['variations', 'thumbnail'], count: 4 }, null]);
+
+      await sendEarlyRequests(window);
+      await vi.waitFor(() => expect(loaded).toEqual(['https://cdn.example/a.jpg', 'https://cdn.example/c.jpg']));
+      expect((await api.get('v2/search/media', { query: { q: 'sea' } })).data).toEqual(page);
+    } finally {
+      window.Image = saved;
+    }
+  });
+
+  it.each([
+    ['no list', { other: [] }],
+    ['a list of no objects', { data: [1, 'x', null] }],
+    ['no JSON object', 'text'],
+  ])('names no image in an answer with %s', (_what, json) => {
+    expect(earlyImageUrls(json, hint)).toEqual([]);
   });
 });

@@ -26,14 +26,34 @@ const DEVICE_HEADER = 'x-app-device';
 /** The headers the API client sends on a plain read; a plan with any other is not sent. */
 const PLAN_HEADERS = new Set(['app-language', 'accept', 'x-sk', 'x-app', 'x-app-device', 'x-api-key']);
 const MAX_REQUESTS = 6;
+const MAX_EARLY_IMAGES = 24;
+const MAX_KEYS = 4;
 /** An answer the app has not taken over by then is let go. */
 const KEEP_UNCLAIMED_MS = 15_000;
 
 export type HeaderList = readonly (readonly [string, string])[];
 
+/**
+ * Images an early answer names, for the page to fetch as soon as that answer lands: the address at
+ * `url` (a path of keys) in each of the first `count` entries of the answer's list `list`, where it is
+ * an http(s) address. The first screen's thumbnails are then on their way while the entry script still
+ * downloads, rather than once it has run and read the answer.
+ */
+export interface EarlyImages {
+  readonly list: string;
+  readonly url: readonly string[];
+  readonly count: number;
+}
+
+/** The images of the answers of one path below the API base, for `saveEarlyPlan`. */
+export interface EarlyImageHint extends EarlyImages {
+  readonly path: string;
+}
+
 export interface EarlyRequest {
   readonly url: string;
   readonly headers: HeaderList;
+  readonly images?: EarlyImages;
 }
 
 export interface EarlyPlan {
@@ -61,6 +81,16 @@ function apiBase(): string {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
+/** The images part of a stored request, or undefined when it has none; null when it is not one this build writes. */
+function parseImages(value: unknown): EarlyImages | undefined | null {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'object' || value === null) return null;
+  const { list, url, count } = value as { list?: unknown; url?: unknown; count?: unknown };
+  if (!isText(list) || !Array.isArray(url) || url.length === 0 || url.length > MAX_KEYS || !url.every(isText)) return null;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_EARLY_IMAGES) return null;
+  return { list, url: [...url], count };
+}
+
 /** A written plan, or none when the text is not one this build would have written. */
 export function parseEarlyPlan(text: string | null, base: string = apiBase()): EarlyPlan | null {
   if (text === null || base === 'api/') return null;
@@ -76,14 +106,16 @@ export function parseEarlyPlan(text: string | null, base: string = apiBase()): E
   const parsed: EarlyRequest[] = [];
   for (const request of requests as unknown[]) {
     if (typeof request !== 'object' || request === null) return null;
-    const { url, headers } = request as { url?: unknown; headers?: unknown };
+    const { url, headers, images } = request as { url?: unknown; headers?: unknown; images?: unknown };
     if (!isText(url) || !url.startsWith(base) || !Array.isArray(headers)) return null;
+    const imageList = parseImages(images);
+    if (imageList === null) return null;
     const list: [string, string][] = [];
     for (const header of headers as unknown[]) {
       if (!Array.isArray(header) || header.length !== 2 || !isText(header[0]) || !isText(header[1]) || !PLAN_HEADERS.has(header[0].toLowerCase())) return null;
       list.push([header[0], header[1]]);
     }
-    parsed.push({ url, headers: list });
+    parsed.push(imageList ? { url, headers: list, images: imageList } : { url, headers: list });
   }
   return { paths, requests: parsed };
 }
@@ -91,6 +123,73 @@ export function parseEarlyPlan(text: string | null, base: string = apiBase()): E
 /** Today's "X-SK" of a read signed before any view exists (no health check's tail). */
 export function plainSignature(nowUtc: Date = new Date()): Promise<string> {
   return sha1Hex(signingText(signingDateNumber(nowUtc, AppEnvironment.signingMultiplier), AppEnvironment.signingValue1, AppEnvironment.signingValue2));
+}
+
+const isHttpAddress = (value: unknown): value is string => typeof value === 'string' && /^https?:\/\/[^/?#]/i.test(value);
+
+/** The addresses of the images an answer names, in list order. */
+export function earlyImageUrls(json: unknown, images: EarlyImages): string[] {
+  const list = typeof json === 'object' && json !== null ? (json as Record<string, unknown>)[images.list] : undefined;
+  if (!Array.isArray(list)) return [];
+  const urls: string[] = [];
+  for (const entry of list.slice(0, images.count)) {
+    let value: unknown = entry;
+    for (const key of images.url) value = typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+    if (isHttpAddress(value)) urls.push(value);
+  }
+  return urls;
+}
+
+/** How long the images wait at most for the page's scripts to download. */
+const SCRIPTS_WAIT_MS = 1_000;
+
+/**
+ * Settles once the page's module scripts have downloaded (or after a while, where that cannot be told):
+ * images asked for before that would share the connection's bandwidth with the entry script, which
+ * everything on the screen waits for.
+ */
+function scriptsDownloaded(win: Window): Promise<void> {
+  return new Promise((resolve) => {
+    const scripts = [...win.document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((script) => script.src);
+    const inAll = () => {
+      const loaded = new Set(win.performance.getEntriesByType('resource').map((entry) => entry.name));
+      return scripts.every((url) => loaded.has(url));
+    };
+    if (scripts.length === 0 || inAll()) return resolve();
+    let observer: PerformanceObserver | null = null;
+    const done = () => {
+      observer?.disconnect();
+      win.clearTimeout(timer);
+      resolve();
+    };
+    const timer = win.setTimeout(done, SCRIPTS_WAIT_MS);
+    try {
+      observer = new PerformanceObserver(() => inAll() && done());
+      observer.observe({ type: 'resource' });
+    } catch {
+      // No observer: the timer lets the images go.
+    }
+  });
+}
+
+/** Fetches an answer's images the way the views' image elements will, so they are served these. */
+function preloadImages(answer: Promise<Response>, images: EarlyImages, win: Window): void {
+  answer
+    // A copy: the body itself is the app's to read.
+    .then((response) => (response.ok ? response.clone().json() : null))
+    .then(async (json: unknown) => {
+      const urls = earlyImageUrls(json, images);
+      if (urls.length > 0) await scriptsDownloaded(win);
+      return urls;
+    })
+    .then((urls) => {
+      for (const url of urls) {
+        const image = new (win as Window & typeof globalThis).Image();
+        image.decoding = 'async';
+        image.src = url;
+      }
+    })
+    .catch(() => {});
 }
 
 /** The page's part: sends the plan written for this address, if any. Never throws. */
@@ -111,6 +210,7 @@ export async function sendEarlyRequests(win: Window = window): Promise<void> {
       const answer = win.fetch(request.url, { method: 'GET', headers });
       // A failure is the app's to see, should it take the request over; otherwise nobody's.
       answer.catch(() => {});
+      if (request.images) preloadImages(answer, request.images, win);
       sent.push({ url: request.url, headers, answer });
     }
     win.setTimeout(() => sent.splice(0), KEEP_UNCLAIMED_MS);
@@ -154,9 +254,14 @@ export function noteRequestSent(method: string, url: string, headers: HeaderList
 /**
  * Writes what was recorded as the plan of the given page addresses, and stops recording. Requests the
  * page may not send (a login, other headers, another address, paths below the API base to skip) are
- * left out.
+ * left out. A request to a path of `imageHints` carries that hint's images.
  */
-export function saveEarlyPlan(paths: readonly string[], skipPaths: readonly string[] = [], storage: Storage | null = safeStorage()): void {
+export function saveEarlyPlan(
+  paths: readonly string[],
+  skipPaths: readonly string[] = [],
+  storage: Storage | null = safeStorage(),
+  imageHints: readonly EarlyImageHint[] = [],
+): void {
   const requests = recorded ?? [];
   recorded = null;
   if (storage === null) return;
@@ -172,7 +277,9 @@ export function saveEarlyPlan(paths: readonly string[], skipPaths: readonly stri
       if (lower === SIGNATURE_HEADER && value !== 'false') return [name, SIGNED_MARK] as const;
       return [name, lower === DEVICE_HEADER ? DEVICE_MARK : value] as const;
     });
-    plan.push({ url: request.url, headers });
+    const hint = imageHints.find((candidate) => request.url.startsWith(base + candidate.path));
+    const count = hint ? Math.min(MAX_EARLY_IMAGES, Math.floor(hint.count)) : 0;
+    plan.push(hint && count > 0 ? { url: request.url, headers, images: { list: hint.list, url: hint.url, count } } : { url: request.url, headers });
     if (plan.length === MAX_REQUESTS) break;
   }
   try {

@@ -13,6 +13,9 @@ export interface ToggleOptions {
  * One media, the media search, the bookmarks and the bookmark and favourite toggles. A single media is
  * read as the media variant itself: the service sends it without "runtimeType".
  */
+/** The media search, whose answer lists media (and ad cards) under "data". */
+export const MEDIA_SEARCH_PATH = 'v2/search/media';
+
 export class MediaApi extends ApiClientBase {
   async fetchMedia(slug: string): Promise<TirvoMedia> {
     const response = await this.get(apiPath`v2/medias/${slug}`);
@@ -21,7 +24,7 @@ export class MediaApi extends ApiClientBase {
 
   /** An owner named by both id and name is sent as neither (see `mediaSearchQuery`). */
   async search(filter?: TirvoMediaFilter | null, cursor?: string | null): Promise<TirvoMediaPaginate> {
-    const response = await this.get('v2/search/media', { query: mediaSearchQuery(filter, cursor) });
+    const response = await this.get(MEDIA_SEARCH_PATH, { query: mediaSearchQuery(filter, cursor) });
     return TirvoMediaPaginate.fromJson(response.data);
   }
 

@@ -24,11 +24,13 @@ function required(value: string | null, what: string): string {
  * The app's three directories, resolved once at start-up, and every path the app builds on them.
  */
 export const AppDirectories = {
-  /** Resolves the documents, temporary and downloads directories, in this order. */
+  /** Resolves the documents, temporary and downloads directories, asked for in this order and side by side. */
   async init(platform: AppFiles = PlatformFiles.current): Promise<void> {
-    const documentsDirectory = await platform.documentsDirectory();
-    const temporaryDirectory = await platform.temporaryDirectory();
-    const downloadsDirectory = await platform.downloadsDirectory();
+    const [documentsDirectory, temporaryDirectory, downloadsDirectory] = await Promise.all([
+      platform.documentsDirectory(),
+      platform.temporaryDirectory(),
+      platform.downloadsDirectory(),
+    ]);
     files = platform;
     documents = documentsDirectory;
     temporary = temporaryDirectory;

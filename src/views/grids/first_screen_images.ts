@@ -1,5 +1,6 @@
 import { TirvoMedia, type TirvoMediaInterface } from '../../data/models/media';
 import { isHttpUrl } from '../../data/models/remote_url';
+import type { EarlyImageHint } from '../../core/api/early_requests';
 import { GridMetrics, gridLayout, readScreen, type ScreenSize } from './grid_metrics';
 
 /** How many cells of a grid fill the first screen: whole rows, the last one cut off by the bottom edge. */
@@ -18,6 +19,15 @@ export function firstScreenThumbnails(items: readonly TirvoMediaInterface[], cou
     if (item instanceof TirvoMedia && isHttpUrl(item.variations.thumbnail)) urls.push(item.variations.thumbnail);
   }
   return urls;
+}
+
+/**
+ * Where a media page's JSON holds its thumbnails, and how many of them the first screen shows: the
+ * page's own early script fetches these as soon as the page lands, before the views exist (see
+ * core/api/early_requests.ts). The same images `preloadFirstScreen` asks for.
+ */
+export function firstScreenImageHint(path: string): EarlyImageHint {
+  return { path, list: 'data', url: ['variations', 'thumbnail'], count: firstScreenCellCount(readScreen()) };
 }
 
 /**

@@ -181,6 +181,16 @@ describe('MediaGrid: virtualised', () => {
     expect(tiles()).not.toContain('Media m0');
     expect(tiles().length).toBeLessThanOrEqual(60);
   });
+
+  it('builds only the rows on screen first, and the two rows below once that pass is drawn', async () => {
+    const services = fakeServices();
+    render(<MediaGrid filter={sea} {...services} />);
+    await settle(services.pages[0]!.answer, mediaPage(ids('m', 40), 'n1'));
+    // 839 high: rows start at 8, 313 and 618; the fourth, at 923, is below the screen.
+    expect(tiles()).toEqual(ids('m', 6).map((id) => `Media ${id}`));
+    await waitFor(() => expect(tiles()).toHaveLength(10));
+    expect(tiles()).toEqual(ids('m', 10).map((id) => `Media ${id}`));
+  });
 });
 
 describe('ExploreFeedGrid', () => {

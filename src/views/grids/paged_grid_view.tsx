@@ -18,6 +18,35 @@ export const defaultGridScrollBehavior: GridScrollBehavior = Object.freeze({ scr
 /** Rows above and below the viewport that stay mounted, so a fling finds its tiles ready. */
 const OVERSCAN_ROWS = 2;
 
+/** The longest the rows off screen wait for an idle moment after the grid's first frame. */
+const OFF_SCREEN_ROWS_WAIT_MS = 300;
+
+/**
+ * Whether the rows off screen may mount: false for a grid's first pass, which builds only the rows the
+ * screen shows (their tiles, images and layout are all the first frame waits for); true from an idle
+ * moment after that frame, when the rows above and below join before any scroll can reach them.
+ */
+function useOffScreenRows(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number }).requestIdleCallback;
+    const cancelIdle = (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback;
+    let idleId: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      if (typeof idle === 'function') idleId = idle(() => setReady(true), { timeout: OFF_SCREEN_ROWS_WAIT_MS });
+      else timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (idleId !== null) cancelIdle?.(idleId);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [ready]);
+  return ready;
+}
+
 function setRef<T>(ref: Ref<T> | undefined, value: T): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) (ref as { current: T }).current = value;
@@ -155,6 +184,7 @@ export function PagedGridView<T>({
   const { columns, cellWidth, cellHeight } = layout;
   const cellCount = items.length + (hasMore ? 1 : 0);
   const rowCount = Math.ceil(cellCount / columns);
+  const offScreenRows = useOffScreenRows();
 
   const rowLayout: RowWindowLayout = {
     count: rowCount,
@@ -162,7 +192,7 @@ export function PagedGridView<T>({
     gap: GridMetrics.spacing,
     paddingStart: GridMetrics.outerTop + GridMetrics.padding.top + headerHeight,
     paddingEnd: GridMetrics.padding.bottom,
-    overscan: OVERSCAN_ROWS,
+    overscan: offScreenRows ? OVERSCAN_ROWS : 0,
   };
   const { window: shownRows, spot } = useRowWindow(scroller, rowLayout, screen.height);
 

@@ -7,9 +7,9 @@ import { Icon, JamIcons } from '../shared/icons';
  * JamIcons font itself are drawn as they are.
  */
 const materialToJam: ReadonlyMap<number, number> = new Map([
-  [0xe80e, 0xea7f], // whatshot → flame-f
-  [0xe838, 0xebf1], // star → star-f
-  [0xe83a, 0xebf4], // star_border → star
+  [0xe80e, JamIcons.flameF], // whatshot
+  [0xe838, JamIcons.starF], // star
+  [0xe83a, JamIcons.star], // star_border
   [0xe54e, JamIcons.tag], // local_offer
   [0xe892, JamIcons.tag], // label
   [0xe3b6, JamIcons.picturesF], // collections
@@ -17,21 +17,21 @@ const materialToJam: ReadonlyMap<number, number> = new Map([
   [0xe53b, JamIcons.layersF], // layers
   [0xe3f4, JamIcons.pictureF], // image
   [0xe410, JamIcons.pictureF], // photo
-  [0xe3f7, 0xeb36], // landscape → mountain-f
-  [0xe406, 0xec22], // nature → tree-f
+  [0xe3f7, JamIcons.mountainF], // landscape
+  [0xe406, JamIcons.treeF], // nature
   [0xe88a, JamIcons.homeF], // home
   [0xe87a, JamIcons.compass], // explore
   [0xe87d, JamIcons.heartF], // favorite
   [0xe866, JamIcons.bookmarkF], // bookmark
-  [0xe02c, 0xeb3a], // movie
+  [0xe02c, JamIcons.movie], // movie
   [0xe04b, JamIcons.videoCameraF], // videocam
-  [0xe3ec, 0xeaba], // grid_on → grid-f
+  [0xe3ec, JamIcons.gridF], // grid_on
   [0xe7fd, JamIcons.user], // person
   [0xe8e5, JamIcons.arrowUp], // trending_up
 ]);
 
 /** Drawn for a Material code point this build has no match for. */
-const FALLBACK_JAM = 0xeaba; // grid-f
+const FALLBACK_JAM = JamIcons.gridF;
 
 const JAM_FIRST = 0xe900;
 const JAM_LAST = 0xec7f;
