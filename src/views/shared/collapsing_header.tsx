@@ -100,6 +100,24 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/** Runs `task` once in the next frame, however often it is asked for before then. */
+function frameTask(task: () => void): { schedule: () => void; cancel: () => void } {
+  let frame = 0;
+  return {
+    schedule: () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        task();
+      });
+    },
+    cancel: () => {
+      if (frame) cancelAnimationFrame(frame);
+      frame = 0;
+    },
+  };
+}
+
 let motionQuery: MediaQueryList | null | undefined;
 function reducedMotion(): boolean {
   if (motionQuery === undefined) motionQuery = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
@@ -192,17 +210,9 @@ export function CollapsingHeader({
 
   useLayoutEffect(() => {
     measure();
-    let frame = 0;
-    const schedule = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        apply();
-      });
-    };
+    const { schedule, cancel } = frameTask(apply);
     const remeasure = () => {
-      if (frame) cancelAnimationFrame(frame);
-      frame = 0;
+      cancel();
       measure();
     };
     // Capturing catches the scroll of whichever view the header sits in, the window's included.
@@ -211,7 +221,7 @@ export function CollapsingHeader({
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(remeasure) : null;
     if (header.current) observer?.observe(header.current);
     return () => {
-      if (frame) cancelAnimationFrame(frame);
+      cancel();
       document.removeEventListener('scroll', schedule, { capture: true });
       window.removeEventListener('resize', remeasure);
       observer?.disconnect();
@@ -229,14 +239,7 @@ export function CollapsingHeader({
     const view = scroller.current ?? (box ? scrollParentOf(box) : null);
     if (!stretch || !view || !box) return;
     let startY: number | null = null;
-    let frame = 0;
-    const schedule = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        apply();
-      });
-    };
+    const { schedule, cancel } = frameTask(apply);
     const onStart = (event: TouchEvent) => {
       box.classList.remove('collapsing-header--settling');
       startY = view.scrollTop <= 0 && event.touches.length === 1 ? event.touches[0]!.clientY : null;
@@ -275,7 +278,7 @@ export function CollapsingHeader({
     view.addEventListener('touchcancel', onEnd, { passive: true });
     box.addEventListener('transitionend', onSettled);
     return () => {
-      if (frame) cancelAnimationFrame(frame);
+      cancel();
       view.removeEventListener('touchstart', onStart);
       view.removeEventListener('touchmove', onMove);
       view.removeEventListener('touchend', onEnd);
