@@ -30,7 +30,8 @@ describe('headerMotion', () => {
     ['stretch, the browser bouncing 70 past the top', -70, { stretch: true }, { fraction: 0, backgroundShift: 0, backgroundOpacity: 1, stretchScale: 1.25, lift: 70 }],
     ['stretch, a finger pulling 140 past the top', 0, { stretch: true, pull: 140 }, { fraction: 0, backgroundShift: 0, backgroundOpacity: 1, stretchScale: 1.5, lift: 0 }],
     ['no stretch: a bounce leaves the header as it is', -70, { parallax: true, pull: 140 }, { fraction: 0, backgroundShift: 0, backgroundOpacity: 1, stretchScale: 1, lift: 0 }],
-    ['stretch while scrolled: a pull that is not one adds nothing', 50, { stretch: true, pull: -30 }, { fraction: 50 / 224, backgroundShift: 0, backgroundOpacity: 1, stretchScale: 1, lift: 0 }],
+    ['stretch while scrolled: a pull left over from the finger adds nothing', 50, { stretch: true, pull: 40 }, { fraction: 50 / 224, backgroundShift: 0, backgroundOpacity: 1, stretchScale: 1, lift: 0 }],
+    ['stretch: a push the other way is no pull', 0, { stretch: true, pull: -30 }, { fraction: 0, backgroundShift: 0, backgroundOpacity: 1, stretchScale: 1, lift: 0 }],
   ])('%s', (_name, offset, options, motion) => {
     expect(headerMotion(offset, 56, 280, options)).toEqual(motion);
   });

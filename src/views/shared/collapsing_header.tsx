@@ -62,7 +62,8 @@ export function headerMotion(offset: number, minExtent: number, maxExtent: numbe
   let lift = 0;
   if (options.stretch && maxExtent > 0) {
     lift = Math.max(0, -offset);
-    const over = lift + Math.max(0, options.pull ?? 0);
+    // A pull counts only while the list is at its top; once it scrolls, the header is not stretched.
+    const over = lift + (offset <= 0 ? Math.max(0, options.pull ?? 0) : 0);
     stretchScale = (maxExtent + over) / maxExtent;
   }
   return { fraction, backgroundShift, backgroundOpacity, stretchScale, lift };
