@@ -72,6 +72,59 @@ test.describe('profile pages', () => {
     await expect(shown(page).getByRole('heading', { name: 'Report Issue' })).toBeVisible();
   });
 
+  test('the guest dashboard\'s logo header collapses behind the list with a lag, and stretches when pulled past the top', async ({ page }) => {
+    await finishOnboarding(page);
+    await openDashboard(page);
+    const guest = shown(page).locator('.guest-dashboard');
+    const header = guest.locator('.collapsing-header');
+    const logo = header.locator('.guest-dashboard__banner');
+    await expect(logo.locator('svg, img').first()).toBeVisible();
+    const scrollTo = (top: number) => guest.evaluate((view, y) => view.scrollTo(0, y), top);
+    const drawn = () => header.evaluate((box) => {
+      const rect = box.getBoundingClientRect();
+      const fill = box.querySelector<HTMLElement>('.collapsing-header__fill')!;
+      const background = box.querySelector<HTMLElement>('.collapsing-header__background')!;
+      return { bottom: Math.round(rect.bottom), fill: fill.style.opacity, background: background.getBoundingClientRect().top - rect.top, transform: box.style.transform };
+    });
+
+    // Expanded: 280 high on the accent colour, the logo 20 below its top, the toolbar see-through.
+    expect(await header.evaluate((box) => Math.round(box.getBoundingClientRect().height))).toBe(280);
+    expect(await logo.evaluate((banner) => getComputedStyle(banner).paddingTop)).toBe('20px');
+    expect((await drawn()).fill).toBe('0');
+
+    // Half way, the list has moved 112 and the background only a quarter of that.
+    await scrollTo(112);
+    await expect.poll(async () => (await drawn()).fill).toBe('0.5');
+    const half = await drawn();
+    expect(half.bottom).toBe(280 - 112);
+    expect(half.background).toBeCloseTo(84, 0);
+
+    // Collapsed: only the 56 high toolbar stays, in the accent colour, while the list passes under it.
+    await scrollTo(800);
+    await expect.poll(async () => (await drawn()).fill).toBe('1');
+    expect((await drawn()).bottom).toBe(56);
+
+    // Back at the top, a finger pulling down grows the header and springs back when it lets go.
+    await scrollTo(0);
+    await expect.poll(async () => (await drawn()).fill).toBe('0');
+    const touch = (type: string, y: number) =>
+      guest.evaluate((view, [kind, at]) => {
+        const point = new Touch({ identifier: 1, target: view, clientX: 200, clientY: at as number });
+        view.dispatchEvent(new TouchEvent(kind as string, { touches: kind === 'touchend' ? [] : [point], changedTouches: [point], bubbles: true }));
+      }, [type, y] as const);
+    await touch('touchstart', 300);
+    await touch('touchmove', 440);
+    await expect.poll(async () => (await drawn()).transform).toContain('scale(1.25)');
+    await touch('touchend', 440);
+    await expect.poll(async () => (await drawn()).transform).toBe('');
+
+    // Without motion, the background scrolls with the list and nothing stretches.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await scrollTo(112);
+    await expect.poll(async () => (await drawn()).fill).toBe('0.5');
+    expect((await drawn()).background).toBe(0);
+  });
+
   test('signed out, the dashboard is the guest dashboard; signed in, the own profile with its side menu', async ({ page }) => {
     await finishOnboarding(page);
     await openDashboard(page);

@@ -5,9 +5,9 @@ import './account_edit.css';
 /** An account page: the flat top bar, then its content scrolling below it. */
 export function AccountPageFrame({ onBack, children }: { onBack: () => void; children: ReactNode }) {
   return (
-    <div className="account-edit">
+    <div className="page-frame account-edit">
       <AppTopBar barNumber={0} onBack={onBack} />
-      <div className="account-edit__body">{children}</div>
+      <div className="page-frame__body account-edit__body safe-inline">{children}</div>
     </div>
   );
 }

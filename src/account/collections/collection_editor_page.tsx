@@ -219,9 +219,9 @@ export function CollectionEditorPage({ slug: givenSlug, opening = null }: Collec
 
   const editing = !asking && !loading && error === null && collection !== null;
   return (
-    <div className="collection-editor">
+    <div className="page-frame collection-editor">
       <AppTopBar title={slug === null ? messages.createCollection : messages.editCollection} barNumber={0} onBack={leave} />
-      <div className="collection-editor__body">{body}</div>
+      <div className="page-frame__body collection-editor__body safe-inline">{body}</div>
       {editing && (
         <div className="collection-editor__bar safe-bottom">
           <div className="collection-editor__update">

@@ -23,6 +23,7 @@ import { withPhoneLayout } from '../../views/grids/testing/grid_layout';
 import { withRecordedNavigator, withViewTestLog } from '../../views/testing/view_test_hooks';
 import { EDITOR_OPENING_QUERY, isOpenedByApp } from './collection_editor_opening';
 import { collectionCardText, collectionPageReaction, collectionShareText, CollectionPage, type CollectionPageProps } from './collection_page';
+import { stubNavigator } from '../../views/testing/navigator_stub';
 
 withPhoneLayout();
 withViewTestLog();
@@ -116,18 +117,6 @@ function openMenu() {
 async function pick(name: string) {
   const entry = within(openMenu()).getByRole('menuitem', { name });
   await act(async () => fireEvent.click(entry));
-}
-
-/** Puts values on the browser's navigator for one test; the result puts the old ones back. */
-function stubNavigator(values: Record<string, unknown>): () => void {
-  const saved = Object.keys(values).map((key) => [key, Object.getOwnPropertyDescriptor(navigator, key)] as const);
-  for (const [key, value] of Object.entries(values)) Object.defineProperty(navigator, key, { configurable: true, value });
-  return () => {
-    for (const [key, descriptor] of saved) {
-      if (descriptor) Object.defineProperty(navigator, key, descriptor);
-      else delete (navigator as unknown as Record<string, unknown>)[key];
-    }
-  };
 }
 
 describe('collectionPageReaction', () => {

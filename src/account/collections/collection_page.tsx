@@ -36,6 +36,7 @@ import { accountErrorText } from '../forms/account_error_text';
 import { requestErrorLogText } from '../forms/request_error_log';
 import { CollectionItemsGrid } from './collection_items_grid';
 import { collectionEditorLocation } from './collection_editor_opening';
+import '../../views/shared/shared_views.css';
 import './collection_page.css';
 
 /** Glyphs of the header (JamIcons): remove, edit, the private mark. */
@@ -266,8 +267,8 @@ export function CollectionPage({ slug, title = null, fetchCollection, fetchItems
   );
 
   return (
-    <div className="collection-page">
-      <div className="collection-page__body safe-inline safe-bottom">
+    <div className="page-frame collection-page">
+      <div className="page-frame__body collection-page__body safe-inline safe-bottom">
         <CollectionItemsGrid slug={slug} refreshRef={refreshItems} header={header} fetchPage={fetchItems} nativeAds={nativeAds} random={random} />
       </div>
       {qrCard && (

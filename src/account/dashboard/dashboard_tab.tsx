@@ -40,6 +40,8 @@ export function GuestDashboard() {
     <div ref={attach} className="guest-dashboard">
       <CollapsingHeader
         toolbarColor="var(--accent)"
+        parallax
+        stretch
         background={
           <div className="guest-dashboard__banner">
             <AppLogo large colorType="white" />

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Log } from '../../base/log';
-import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
+import { AppMessages } from '../../core/messages/app_messages';
 import type { AppState } from '../../core/state/app_state';
 import { AppToast } from '../../core/toast';
 import { accountErrorText, failureWasShown } from '../forms/account_error_text';

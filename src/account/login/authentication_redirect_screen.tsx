@@ -229,7 +229,7 @@ export function AuthenticationRedirectScreen({
   else body = <SocialLoginSuccessView onDone={() => leave(router)} />;
 
   return (
-    <div className="auth-redirect-page safe-top">
+    <div className="status-page auth-redirect-page safe-top">
       <AppTopBar title={messages.signIn} onBack={() => leave(router)} />
       <div className="auth-redirect-page__body">{body}</div>
     </div>

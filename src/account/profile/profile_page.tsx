@@ -31,6 +31,7 @@ import { ProfileHeader, useHeaderForeground, useIsOwnProfile } from './profile_h
 import { profileKey, addressesAccount, type ProfileAddress } from './profile_key';
 import { ProfileDrawer } from './profile_drawer';
 import { ProfileSideMenu, type OwnQrCard } from './profile_side_menu';
+import '../../views/shared/shared_views.css';
 import './profile_page.css';
 
 /** Glyphs of the bar (JamIcons). */
@@ -141,7 +142,7 @@ export function ProfilePage({ username, own = false, accountId = null, fetchProf
 
   if (retrying || (loading && profile === null)) {
     return (
-      <div className="profile-page" data-state="loading">
+      <div className="page-frame profile-page" data-state="loading">
         {!own && (
           // A slow answer need not keep the user on the page.
           <button type="button" className="icon-button profile-page__loading-back" aria-label={messages.back} title={messages.back} onClick={() => leavePageOrGoHome(router, 'home')}>
@@ -154,7 +155,7 @@ export function ProfilePage({ username, own = false, accountId = null, fetchProf
   }
   if (error !== null || profile === null) {
     return (
-      <div className="profile-page profile-page--status" data-state="error">
+      <div className="page-frame profile-page profile-page--status" data-state="error">
         <NetworkErrorView onRetry={() => void retry()} onBack={() => leavePageOrGoHome(router, 'home')} />
       </div>
     );
@@ -238,8 +239,8 @@ export function ProfilePage({ username, own = false, accountId = null, fetchProf
   );
 
   return (
-    <div className="profile-page" data-state="content" data-own={own || undefined}>
-      <div className="profile-page__body" inert={drawerOpen || undefined}>
+    <div className="page-frame profile-page" data-state="content" data-own={own || undefined}>
+      <div className="page-frame__body profile-page__body" inert={drawerOpen || undefined}>
         <UserCollectionsList accountKey={key.collectionsKey} header={header} scrollRef={attachScroll} fetchPage={fetchCollections} bus={bus} />
       </div>
       {own && (

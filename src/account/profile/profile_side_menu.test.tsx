@@ -9,7 +9,7 @@ import { AppRouterContext } from '../../core/router/router_context';
 import { AppStorageRepository } from '../../core/settings/app_storage_repository';
 import { registerTestStore } from '../../core/settings/test_support';
 import { AppToast } from '../../core/toast';
-import { stubNavigator } from '../../media/share/testing/navigator_stub';
+import { stubNavigator } from '../../views/testing/navigator_stub';
 import { withViewTestLog } from '../../views/testing/view_test_hooks';
 import { ProfileSideMenu } from './profile_side_menu';
 

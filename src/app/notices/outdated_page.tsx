@@ -10,9 +10,9 @@ export function OutdatedPage() {
   const messages = useAppMessages();
   const appState = useAppStateInstance();
   return (
-    <div className="outdated-page">
+    <div className="status-page outdated-page">
       <AppTopBar title={messages.oldScreenTitle} />
-      <main className="outdated-page__body">
+      <main className="status-page__body outdated-page__body">
         <p className="outdated-page__message text-body-large">{messages.oldScreenMessage}</p>
         <FormActionButton label={messages.update} busy={false} width="70vw" onTap={() => void openSiteForUpdate(appState.site)} />
       </main>

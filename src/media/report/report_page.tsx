@@ -51,9 +51,9 @@ export function ReportPage({ kind, id }: ReportPageProps) {
 
   if (!reportable) {
     return (
-      <div className="report-page">
+      <div className="page-frame report-page">
         <AppTopBar title={messages.reportIssue} barNumber={0} onBack={leave} />
-        <div className="report-page__body">
+        <div className="page-frame__body report-page__body">
           <EmptyView message={messages.reportNotAvailable} />
         </div>
       </div>
@@ -62,9 +62,9 @@ export function ReportPage({ kind, id }: ReportPageProps) {
 
   const trackStyle = { '--report-step': step } as CSSProperties;
   return (
-    <div className="report-page">
+    <div className="page-frame report-page">
       <AppTopBar title={messages.reportIssue} barNumber={0} onBack={back} />
-      <div className="report-page__body report-page__pager">
+      <div className="page-frame__body report-page__body report-page__pager">
         <div className={`report-page__track${backwards ? ' report-page__track--back' : ''}`} style={trackStyle}>
           <ReportStepPane shown={step === 0}>
             <ReportReasonsStep

@@ -9,7 +9,7 @@ import { renderInApp, testAppHolders } from '../../views/testing/app_render';
 import { withViewTestLog } from '../../views/testing/view_test_hooks';
 import { GRADIENT_PRESETS } from './card_backgrounds';
 import { ShareCardPage } from './share_card_page';
-import { stubNavigator } from './testing/navigator_stub';
+import { stubNavigator } from '../../views/testing/navigator_stub';
 
 const paint = vi.hoisted(() => ({ capture: vi.fn<(card: HTMLElement, background: unknown) => Promise<Blob | null>>() }));
 vi.mock('./share_card_paint', () => ({ captureShareCard: paint.capture }));

@@ -11,7 +11,7 @@ import { PlatformFiles } from '../../platform/files/platform_files';
 import { renderInApp, testAppHolders } from '../../views/testing/app_render';
 import { withViewTestLog } from '../../views/testing/view_test_hooks';
 import { buildMediaShare, ShareMediaButton, type MediaShareInput } from './share_media_button';
-import { stubNavigator } from './testing/navigator_stub';
+import { stubNavigator } from '../../views/testing/navigator_stub';
 
 const log = withViewTestLog();
 const LINK = 'https://tirvo.example/p/sea-1';

@@ -170,9 +170,9 @@ export function SearchPage({ searchMedia, searchTags, nativeAds }: SearchPagePro
   );
 
   return (
-    <div className="search-page">
+    <div className="page-frame search-page">
       <AppTopBar titleView={field} bottom={tabs} onBack={() => leavePageOrGoHome(router, 'explore')} barNumber={0} />
-      <div className="search-page__body safe-inline safe-bottom">
+      <div className="page-frame__body search-page__body safe-inline safe-bottom">
         {([0, 1] as const).map((index) =>
           visited.has(index) ? (
             <div

@@ -11,10 +11,10 @@ export function NotFoundPage() {
   const goHome = () => router.goNamed('home', { slug: 'home' });
 
   return (
-    <div className="not-found-page">
+    <div className="status-page not-found-page">
       {/* Its own back action: the page below, or home when the app was opened here. */}
       <AppTopBar title={messages.notFound} barNumber={0} />
-      <main className="not-found-page__body">
+      <main className="status-page__body not-found-page__body">
         <p className="not-found-page__message text-body-large">{messages.msgErrorNotFound}</p>
         <FormActionButton label={messages.home} onTap={goHome} />
       </main>

@@ -33,9 +33,9 @@ export function MediaListPage({ q = null, fmi = null, fetchMedia, nativeAds }: M
   const messages = useAppMessages();
   const filter = useMemo(() => new TirvoMediaFilter({ keyword: q, fromMediaId: fmi }), [q, fmi]);
   return (
-    <div className="tag-page media-list-page">
+    <div className="page-frame tag-page media-list-page">
       <AppTopBar title={mediaListTitle(q, messages.photos)} barNumber={0} />
-      <div className="tag-page__body safe-inline safe-bottom">
+      <div className="page-frame__body tag-page__body safe-inline safe-bottom">
         <MediaGrid filter={filter} fetchPage={fetchMedia} nativeAds={nativeAds} />
       </div>
     </div>

@@ -18,6 +18,7 @@ import { TirvoTag } from '../../data/models/tag';
 import { deferred, type Deferred } from '../grids/testing/grid_fixtures';
 import { withPhoneLayout } from '../grids/testing/grid_layout';
 import { TagPage, tagCardText, tagShareText, type TagPageProps } from './tag_page';
+import { stubNavigator } from '../testing/navigator_stub';
 
 withPhoneLayout();
 // As the tag route does, the QR card's code comes with the page.
@@ -158,18 +159,6 @@ describe('TagPage: title and menu', () => {
     expect(menuButton()).not.toBeNull();
   });
 });
-
-/** Puts values on the browser's navigator for one test; the result puts the old ones back. */
-function stubNavigator(values: Record<string, unknown>): () => void {
-  const saved = Object.keys(values).map((key) => [key, Object.getOwnPropertyDescriptor(navigator, key)] as const);
-  for (const [key, value] of Object.entries(values)) Object.defineProperty(navigator, key, { configurable: true, value });
-  return () => {
-    for (const [key, descriptor] of saved) {
-      if (descriptor) Object.defineProperty(navigator, key, descriptor);
-      else delete (navigator as unknown as Record<string, unknown>)[key];
-    }
-  };
-}
 
 describe('TagPage: menu actions', () => {
   const loaded = async (props: Partial<TagPageProps> & { record?: TirvoApp } = {}) => {

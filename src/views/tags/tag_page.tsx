@@ -150,14 +150,14 @@ export function TagPage({ tag, title = null, fetchTag, fetchMedia, nativeAds }: 
   };
 
   return (
-    <div className="tag-page">
+    <div className="page-frame tag-page">
       <AppTopBar
         title={`#${shownTitle}`}
         barNumber={0}
         onBack={() => leavePageOrGoHome(router, 'explore')}
         actions={menuShown ? <PopupMenuButton icon={JamIcons.moreVertical} entries={tagMenuEntries(messages)} onSelected={onMenu} /> : null}
       />
-      <div className="tag-page__body safe-inline safe-bottom">
+      <div className="page-frame__body tag-page__body safe-inline safe-bottom">
         <MediaGrid filter={filter} fetchPage={fetchMedia} nativeAds={nativeAds} />
       </div>
       {qrCard && (
