@@ -8,7 +8,7 @@ import { parallaxStack } from '../../data/state/testing/download_kit';
 import { AppProviders } from '../../app/app_providers';
 import { testAppHolders } from '../../views/testing/app_render';
 import { withViewTestLog } from '../../views/testing/view_test_hooks';
-import { stubNavigator } from '../share/testing/navigator_stub';
+import { stubNavigator } from '../../views/testing/navigator_stub';
 import { MediaInfoPanel } from './media_info_panel';
 
 withViewTestLog();
