@@ -10,6 +10,7 @@ import { withViewTestLog } from '../../views/testing/view_test_hooks';
 import { GRADIENT_PRESETS } from './card_backgrounds';
 import { ShareCardPage } from './share_card_page';
 import { stubNavigator } from '../../views/testing/navigator_stub';
+import { tapWhileSharing } from './testing/share_taps';
 
 const paint = vi.hoisted(() => ({ capture: vi.fn<(card: HTMLElement, background: unknown) => Promise<Blob | null>>() }));
 vi.mock('./share_card_paint', () => ({ captureShareCard: paint.capture }));
@@ -168,14 +169,8 @@ describe('ShareCardPage.share', () => {
     const { share, close } = fakeShareSheet({ pending: true });
     showCard();
     const button = screen.getByRole('button', { name: 'Share' });
-    await act(async () => {
-      fireEvent.click(button);
-      fireEvent.click(button);
-    });
-    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
-    fireEvent.click(button);
+    await tapWhileSharing(button, share);
     expect(paint.capture).toHaveBeenCalledTimes(1);
-    expect(button.getAttribute('aria-busy')).toBe('true');
     await close();
     await waitFor(() => expect(button.getAttribute('aria-busy')).toBeNull());
     await tapShare();

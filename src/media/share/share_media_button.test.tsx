@@ -11,6 +11,7 @@ import { renderInApp, testAppHolders } from '../../views/testing/app_render';
 import { withViewTestLog } from '../../views/testing/view_test_hooks';
 import { buildMediaShare, ShareMediaButton, type MediaShareInput } from './share_media_button';
 import { stubNavigator } from '../../views/testing/navigator_stub';
+import { tapWhileSharing } from './testing/share_taps';
 
 const log = withViewTestLog();
 const LINK = 'https://tirvo.example/p/sea-1';
@@ -101,13 +102,7 @@ describe('ShareMediaButton', () => {
     try {
       renderInApp(<ShareMediaButton permlink={LINK} captureBytes={async () => new Uint8Array([1, 2, 3])} />, testAppHolders(signedInRecord('aria')));
       const button = screen.getByRole('button', { name: 'Share' });
-      await act(async () => {
-        fireEvent.click(button);
-        fireEvent.click(button);
-      });
-      await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
-      fireEvent.click(button);
-      expect(button.getAttribute('aria-busy')).toBe('true');
+      await tapWhileSharing(button, share);
       expect(share.mock.calls[0]).toEqual([{ files: [expect.any(File)], text: `Media Shared On 05/03/2026 By ARIA \n ${LINK}` }]);
       expect(analytics.mock.calls).toEqual([[`Media Shared On 05/03/2026 By ARIA \n ${LINK}`, 'media']]);
       await act(async () => open.splice(0).forEach((resolve) => resolve()));
