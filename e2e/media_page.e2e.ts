@@ -1,32 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, finishOnboarding, openHarness, shown, startHarnessApp, started, test } from './support/fixtures';
 import { hook, SERVICE } from './support/service';
+import { fakeShareSheet, sharedSoFar } from './support/share_sheet';
+import { storedShowcaseKeys } from './support/stored_settings';
 
 const mediaPage = (page: Page) => page.locator('.route-page:not([hidden]) .media-details');
 const still = (page: Page) => mediaPage(page).locator('.media-still');
 const tile = (page: Page, id: number) => shown(page).locator(`a.media-tile[href="/p/${id}"]`).first();
 const file = (id: number, name: string) => `${SERVICE}files/media/${id}/${name}`;
-
-/** The names of the tour anchors seen, as the settings record in the browser's object store holds them. */
-function storedShowcaseKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('obx-main');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const all = db.transaction('ConfigBox', 'readonly').objectStore('ConfigBox').getAll();
-          all.onerror = () => reject(all.error);
-          all.onsuccess = () => {
-            db.close();
-            const row = (all.result as { uid: string | null; raw: string | null }[]).find((entry) => entry.uid === 'default');
-            resolve(row?.raw ? ((JSON.parse(row.raw) as { showcaseKeys?: string[] }).showcaseKeys ?? []) : []);
-          };
-        };
-      }),
-  );
-}
 
 const coachMark = (page: Page) => mediaPage(page).getByRole('dialog');
 
@@ -270,16 +251,7 @@ async function chooseFromMenu(page: Page, entry: string): Promise<void> {
 test.describe('the media page menu and optimisation switch', () => {
   test('previews, copies the link, shows the QR card, shares and opens the report page', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    // Headless Chromium has no share sheet: record what would be shared.
-    await page.addInitScript(() => {
-      Object.assign(navigator, {
-        share: async (data: ShareData) => {
-          (window as unknown as { __shared: ShareData[] }).__shared.push(data);
-        },
-        canShare: () => true,
-      });
-      (window as unknown as { __shared: ShareData[] }).__shared = [];
-    });
+    await fakeShareSheet(page);
     await finishOnboarding(page);
     await page.goto('/p/10001');
     await skipMediaTour(page);
@@ -300,7 +272,7 @@ test.describe('the media page menu and optimisation switch', () => {
     expect(copied).toMatch(/^https?:\/\/.+/);
 
     await chooseFromMenu(page, 'Share post');
-    const shared = await page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
+    const shared = await sharedSoFar(page);
     expect(shared).toHaveLength(1);
     expect(shared[0]!.text).toMatch(/^Post Shared On .+ \n /);
     expect(shared[0]!.text!.endsWith(` \n ${copied}`)).toBe(true);

@@ -3,39 +3,11 @@ import jsQR from 'jsqr';
 import jpeg from 'jpeg-js';
 import { expect, signIn, startHarnessApp, test } from './support/fixtures';
 import { newAccount } from './support/service';
+import { fakeShareSheet, sharedSoFar } from './support/share_sheet';
 
 const mediaPage = (page: Page) => page.locator('.route-page:not([hidden]) .media-details');
 const cardPage = (page: Page) => page.getByRole('dialog', { name: 'Show QR code' });
 const PHOTO = '10001';
-
-/** What the page's faked share sheet was handed, files described by name, type and size. */
-interface Shared {
-  text: string | undefined;
-  files: { name: string; type: string; size: number }[];
-}
-
-declare global {
-  interface Window {
-    __shared?: ShareData[];
-  }
-}
-
-/** Headless Chromium has no share sheet: a fake one keeps what it is handed, taking files too. */
-async function fakeShareSheet(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__shared = [];
-    Object.assign(navigator, {
-      share: async (data: ShareData) => {
-        window.__shared!.push(data);
-      },
-      canShare: () => true,
-    });
-  });
-}
-
-async function sharedSoFar(page: Page): Promise<Shared[]> {
-  return page.evaluate(() => (window.__shared ?? []).map((data) => ({ text: data.text, files: (data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })) })));
-}
 
 /** Opens the media page of an id, its tour (shown on the first visit of a new user) skipped. */
 async function openMedia(page: Page, id: string): Promise<void> {
@@ -116,10 +88,7 @@ test.describe('sharing a media', () => {
   });
 
   test('without files in the sheet the text goes alone, and without a sheet the link is copied', async ({ page, context }) => {
-    await page.addInitScript(() => {
-      window.__shared = [];
-      Object.assign(navigator, { share: async (data: ShareData) => void window.__shared!.push(data), canShare: (data: ShareData) => !data.files });
-    });
+    await fakeShareSheet(page, 'textOnly');
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await startHarnessApp(page);
     await openMedia(page, PHOTO);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, finishOnboarding, shown, test } from './support/fixtures';
 import { hook, requests } from './support/service';
+import { fakeShareSheet, sharedSoFar } from './support/share_sheet';
 
 const title = (page: Page) => shown(page).getByRole('heading', { level: 1 });
 const menuButton = (page: Page) => shown(page).getByRole('button', { name: 'Show menu' });
@@ -13,16 +14,7 @@ async function choose(page: Page, entry: string): Promise<void> {
 test.describe('tag page', () => {
   test('shows the tag\'s media and a menu that copies, shares and shows the QR card, and offers no report (a tag cannot be reported)', async ({ page, context, agentTag }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    // Headless Chromium has no share sheet: record what would be shared.
-    await page.addInitScript(() => {
-      Object.assign(navigator, {
-        share: async (data: ShareData) => {
-          (window as unknown as { __shared: ShareData[] }).__shared.push(data);
-        },
-        canShare: () => true,
-      });
-      (window as unknown as { __shared: ShareData[] }).__shared = [];
-    });
+    await fakeShareSheet(page);
     await finishOnboarding(page);
 
     // The tag answers late, so its route's id shows first.
@@ -49,7 +41,7 @@ test.describe('tag page', () => {
     await expect(toast).toHaveCount(0);
 
     await choose(page, 'Share');
-    const shared = await page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
+    const shared = await sharedSoFar(page);
     expect(shared).toHaveLength(1);
     expect(shared[0]!.text).toMatch(/^Tag Shared On .+ \n .*\/tags\/206$/);
     expect(shared[0]!.text!.endsWith(` \n ${copied}`)).toBe(true);

@@ -1,26 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { finishOnboarding } from './support/fixtures';
-
-/** The names of the tour anchors seen, as the settings record in the browser's object store holds them. */
-function storedShowcaseKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('obx-main');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const all = db.transaction('ConfigBox', 'readonly').objectStore('ConfigBox').getAll();
-          all.onerror = () => reject(all.error);
-          all.onsuccess = () => {
-            db.close();
-            const row = (all.result as { uid: string | null; raw: string | null }[]).find((entry) => entry.uid === 'default');
-            resolve(row?.raw ? ((JSON.parse(row.raw) as { showcaseKeys?: string[] }).showcaseKeys ?? []) : []);
-          };
-        };
-      }),
-  );
-}
+import { storedShowcaseKeys } from './support/stored_settings';
 
 const home = (page: Page) => page.locator('[data-page="home"]');
 const coachMark = (page: Page) => home(page).getByRole('dialog');

@@ -1,22 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { TirvoApp } from '../core/models/tirvo_app';
-import { AppState } from '../core/state/app_state';
+import { describe, expect, it } from 'vitest';
+import { withAppStates } from '../core/state/testing/app_states';
 import { Color } from '../core/helpers/color_helper';
 import { darkTheme, lightTheme, onAccent, themeOf, themeProperties } from './app_theme';
-import { testApiClient } from '../core/api/testing/test_api_client';
 
-let states: AppState[] = [];
-
-function stateOf(json: Record<string, unknown>): AppState {
-  const state = new AppState(TirvoApp.fromJson(json), 'tirvo', { api: testApiClient() });
-  states.push(state);
-  return state;
-}
-
-afterEach(() => {
-  for (const state of states) state.dispose();
-  states = [];
-});
+const stateOf = withAppStates();
 
 describe('the themes built from the stored choice', () => {
   it('puts the accent, the font and the type scale into the theme', () => {

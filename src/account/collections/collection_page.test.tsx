@@ -6,8 +6,8 @@ import { testApiClient } from '../../core/api/testing/test_api_client';
 import { EventBus } from '../../core/events/event_bus';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { AppMessages } from '../../core/messages/app_messages';
-import { AccountCredential } from '../../core/models/account_credential';
-import { TirvoApp, TirvoToken } from '../../core/models/tirvo_app';
+import { signedInRecord } from '../../core/models/testing/signed_in_record';
+import { TirvoApp } from '../../core/models/tirvo_app';
 import type { CollectionUpdatedEventType } from '../../core/records/enums';
 import type { AppRouter } from '../../core/router/app_router';
 import { AppRouterContext } from '../../core/router/router_context';
@@ -20,10 +20,10 @@ import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { collectionJson } from '../../data/models/test_fixtures';
 import { deferred, mediaPage, type Deferred } from '../../views/grids/testing/grid_fixtures';
 import { withPhoneLayout } from '../../views/grids/testing/grid_layout';
+import { stubNavigator } from '../../views/testing/navigator_stub';
 import { withRecordedNavigator, withViewTestLog } from '../../views/testing/view_test_hooks';
 import { EDITOR_OPENING_QUERY, isOpenedByApp } from './collection_editor_opening';
 import { collectionCardText, collectionPageReaction, collectionShareText, CollectionPage, type CollectionPageProps } from './collection_page';
-import { stubNavigator } from '../../views/testing/navigator_stub';
 
 withPhoneLayout();
 withViewTestLog();
@@ -48,9 +48,7 @@ function collection(change: Record<string, unknown> = {}): TirvoCollection {
   return TirvoCollection.fromJson({ ...collectionJson(), id: '525', title: 'Blue hour', permlink: 'https://tirvo.example/t/525', ...change });
 }
 
-function signedIn(id: string, username: string): TirvoApp {
-  return new TirvoApp({ credential: new TirvoToken({ token: 'tok', pid: id, account: new AccountCredential({ id, username }) }) });
-}
+const signedIn = (id: string, username: string): TirvoApp => signedInRecord(username, id);
 
 function fakeRouter(canPop = false) {
   return { canPop: vi.fn(() => canPop), pop: vi.fn(), goNamed: vi.fn(), push: vi.fn(async (_location: string) => undefined), pushNamed: vi.fn(async () => undefined) };

@@ -1,27 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { TirvoApp } from '../../core/models/tirvo_app';
-import { AppState } from '../../core/state/app_state';
+import { withAppStates } from '../../core/state/testing/app_states';
 import { Color, ColorHelper } from '../../core/helpers/color_helper';
-import { testApiClient } from '../../core/api/testing/test_api_client';
 import { ThemePresets } from '../theme_presets';
 import { initialPending, pickAccent, pickPreset } from './theme_page';
 import { themedMockup } from './theme_preview';
 import { ThemeModeSheet } from './theme_mode_sheet';
 
-let states: AppState[] = [];
-
-function stateOf(json: Record<string, unknown>): AppState {
-  const state = new AppState(TirvoApp.fromJson(json), 'tirvo', { api: testApiClient() });
-  states.push(state);
-  return state;
-}
-
-afterEach(() => {
-  cleanup();
-  for (const state of states) state.dispose();
-  states = [];
-});
+const stateOf = withAppStates();
+afterEach(cleanup);
 
 const hex = (color: Color) => ColorHelper.toHex(color);
 const blue = Color.fromArgb(0xff1976d2);

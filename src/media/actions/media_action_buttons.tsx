@@ -16,6 +16,7 @@ import { Icon, JamIcons } from '../../views/shared/icons';
 import { AddToCollectionList } from '../../account/collections/add_to_collection_list';
 import { SignInGate } from '../../account/login/sign_in_gate';
 import { ActionRing } from '../downloads/action_ring';
+import { MediaActionIcon } from './media_action_icon';
 import { useMediaToggle, type MediaToggleOptions } from './media_toggle';
 import '../downloads/round_action.css';
 import './media_action_buttons.css';
@@ -84,21 +85,13 @@ export function BookmarkButton({ mediaId, kind = 'media', bookmarked, color, onC
   });
   const { shownOn } = toggle;
   return (
-    <button
-      type="button"
-      className="icon-button media-action-icon"
-      aria-label={messages.bookmark}
-      title={messages.bookmark}
-      aria-pressed={shownOn}
-      aria-busy={toggle.busy || undefined}
-      onClick={toggle.press}
-    >
+    <MediaActionIcon label={messages.bookmark} pressed={shownOn} busy={toggle.busy} onClick={toggle.press}>
       {toggle.busy ? (
         <SizedSpinner width={16} height={16} strokeWidth={2} color={onColor} />
       ) : (
         <Icon icon={shownOn ? ACTION_GLYPHS.bookmarked : ACTION_GLYPHS.notBookmarked} size={26} color={shownOn ? onColor : color} />
       )}
-    </button>
+    </MediaActionIcon>
   );
 }
 
@@ -149,15 +142,9 @@ export function AddToCollectionButton({ media, color }: AddToCollectionButtonPro
   const messages = useAppMessages();
   const appState = useAppStateInstance();
   return (
-    <button
-      type="button"
-      className="icon-button media-action-icon"
-      aria-label={messages.addToCollection}
-      title={messages.addToCollection}
-      onClick={() => whenSignedIn(appState, () => void AddToCollectionSheet.push(media))}
-    >
+    <MediaActionIcon label={messages.addToCollection} onClick={() => whenSignedIn(appState, () => void AddToCollectionSheet.push(media))}>
       <Icon icon={ACTION_GLYPHS.addToCollection} size={26} color={color} />
-    </button>
+    </MediaActionIcon>
   );
 }
 

@@ -18,6 +18,7 @@ import { TourStep } from '../../views/tours/tour_step';
 import { DownloadButton } from '../downloads/download_button';
 import { SaveToGalleryButton } from '../downloads/save_to_gallery_button';
 import { SetWallpaperButton } from '../wallpaper/set_wallpaper_button';
+import { wallpaperInputOf } from '../wallpaper/set_wallpaper_flow';
 import { EditPhotoSlot, FavouriteButton, type MediaAnswer } from '../actions/media_action_buttons';
 import { ShareMediaButton } from '../share/share_media_button';
 import { colorOfHex, mediaBodyOf } from './media_page_model';
@@ -79,11 +80,7 @@ export function MediaInfoPanel({ media, open, onOpen, onClose, variation, captur
             <DownloadedCopy media={media} />
             <TourStep anchorKey={mediaTourAnchors.mediaSetWallpaper} description={messages.showcaseMediaSetWallpaperDescription} skipLabel={messages.skipTutorials}>
               <SetWallpaperButton
-                mediaId={media.id}
-                original={media.variations.original}
-                optimized={media.variations.optimized}
-                parallaxFull={media.parallax?.variations.full ?? null}
-                parallaxPreview={media.parallax?.variations.preview ?? null}
+                {...wallpaperInputOf(media)}
                 colorVariation={variation}
                 capture={captureBytes}
                 onBeforeSet={onBeforeSet}

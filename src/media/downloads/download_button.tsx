@@ -1,9 +1,10 @@
-import { useContext, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import { Log } from '../../base/log';
 import { AppAnalytics } from '../../core/analytics/app_analytics';
 import { useAppMessages } from '../../core/messages/app_messages';
 import { useMaybeAppRouter } from '../../core/router/router_context';
 import { requiredHolder } from '../../core/state/app_state_context';
+import { useOneAtATime } from '../../core/ui/one_at_a_time';
 import type { CaptureBytes } from '../../data/state/download_manager';
 import { downloadRequestOf } from '../../data/state/media_download_request';
 import { DOWNLOAD_COMPLETED } from '../../data/state/download_status';
@@ -31,9 +32,8 @@ export function DownloadButton({ media, variation = null, captureBytes = null }:
   // Read without listening: the button follows its own download, not the list.
   const downloads = requiredHolder(useContext(DownloadsStateContext), 'DownloadsState');
   const router = useMaybeAppRouter();
-  const [busy, setBusy] = useState(false);
+  const { busy, run: runOne } = useOneAtATime();
   const [progress, setProgress] = useState(0);
-  const busyRef = useRef(false);
   const shown = useShownRef();
 
   const onProgress = (done: number, total: number) => {
@@ -43,24 +43,19 @@ export function DownloadButton({ media, variation = null, captureBytes = null }:
     Log.debug(`download onReceiveProgress: progress: ${value}, progress: ${done}, progress: ${total}`);
   };
 
-  const run = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setProgress(0);
-    try {
-      const request = downloadRequestOf(media, { variation, captureBytes });
-      AppAnalytics.mediaDownload(media.id, request.mediaType);
-      const status = await downloads.download(request, onProgress);
-      if (shown.current && status === DOWNLOAD_COMPLETED) void router?.pushNamed('downloads');
-    } catch (error) {
-      // The state reports its own failures; anything else is a fault of this view, kept to the log.
-      Log.error(`DownloadButton failed err: ${String(error)}`);
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+  const run = () =>
+    runOne(async () => {
+      setProgress(0);
+      try {
+        const request = downloadRequestOf(media, { variation, captureBytes });
+        AppAnalytics.mediaDownload(media.id, request.mediaType);
+        const status = await downloads.download(request, onProgress);
+        if (shown.current && status === DOWNLOAD_COMPLETED) void router?.pushNamed('downloads');
+      } catch (error) {
+        // The state reports its own failures; anything else is a fault of this view, kept to the log.
+        Log.error(`DownloadButton failed err: ${String(error)}`);
+      }
+    });
 
   return (
     <RoundActionButton

@@ -1,12 +1,11 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { SizeHelper } from '../../core/helpers/size_helper';
-import { useAppMessages } from '../../core/messages/app_messages';
-import { useEffectiveThemeMode } from '../../core/ui/theme_mode';
 import { AppDirectories } from '../../data/files/app_directories';
 import type { DownloadMediaItem } from '../../data/models/download_media_item';
 import type { Point, ScreenOrientation, Size } from '../../views/shared/feature_views';
-import { Icon, JamIcons } from '../../views/shared/icons';
+import { Icon } from '../../views/shared/icons';
 import { popupPlacement } from '../quick_info/quick_info_popup';
+import { TilePopup, TilePopupAction, TilePopupRoute } from '../quick_info/tile_popup';
 import { SetWallpaperButton } from '../wallpaper/set_wallpaper_button';
 import { downloadDateText, parallaxDownloadSize } from './download_texts';
 import { FileSizeLabel } from './file_size_label';
@@ -49,7 +48,7 @@ export function downloadActionPlaces({ position, size, screen, orientation }: Om
 /** The date and the size of a download. */
 function DownloadFacts({ item }: { item: DownloadMediaItem }) {
   return (
-    <ul className="download-info-popup__facts">
+    <>
       <li className="text-body-medium">{downloadDateText(item.timeCreated)}</li>
       <li className="text-body-medium">
         <Icon icon={SIZE_GLYPH} size={20} />
@@ -59,7 +58,7 @@ function DownloadFacts({ item }: { item: DownloadMediaItem }) {
           <FileSizeLabel measure={() => AppDirectories.files.size(item.path.original)} />
         )}
       </li>
-    </ul>
+    </>
   );
 }
 
@@ -74,77 +73,30 @@ export interface DownloadInfoPopupProps extends DownloadInfoPopupArgs {
  * and size, and set as wallpaper, save to the gallery and remove stand beside it.
  */
 export function DownloadInfoPopup({ item, position, size, screen, orientation, tile, onClose, onRemoved }: DownloadInfoPopupProps) {
-  const messages = useAppMessages();
-  const mode = useEffectiveThemeMode();
   const [places] = useState(() => downloadActionPlaces({ position, size, screen, orientation }));
-  const { x, y } = position;
-  const { width: w, height: h } = size;
-  const at = (place: Point) => ({ left: place.x, top: place.y });
   return (
-    <div className="download-info-popup">
-      <button type="button" className={`download-info-popup__barrier download-info-popup__barrier--${mode}`} aria-label={messages.close} tabIndex={-1} onClick={onClose} />
-      <div className="download-info-popup__tile" style={{ left: x, top: y, width: w, height: h }} onClick={onClose}>
-        <div className="download-info-popup__tile-view" inert>
-          {tile}
-        </div>
-      </div>
-      <div className="download-info-popup__card" style={{ left: x, top: y + 0.4 * h, width: w, height: 0.6 * h }}>
-        <DownloadFacts item={item} />
-        <button type="button" className="corner-button download-info-popup__close" onClick={onClose} aria-label={messages.close}>
-          <Icon icon={JamIcons.close} size={20} />
-        </button>
-      </div>
-      <div className="download-info-popup__action" style={at(places.setWallpaper)}>
+    <TilePopup className="download-info-popup" position={position} size={size} tile={tile} onClose={onClose} facts={<DownloadFacts item={item} />}>
+      <TilePopupAction at={places.setWallpaper}>
         <SetWallpaperButton mediaId="0" original={item.path.original} parallaxFull={item.path.parallaxImageFull} />
-      </div>
-      <div className="download-info-popup__action" style={at(places.save)}>
+      </TilePopupAction>
+      <TilePopupAction at={places.save}>
         {/* The original file: what was downloaded is what goes to the gallery. */}
         <SaveToGalleryButton path={item.path.original} mediaType={item.mediaType} />
-      </div>
-      <div className="download-info-popup__action" style={at(places.remove)}>
+      </TilePopupAction>
+      <TilePopupAction at={places.remove}>
         <RemoveDownloadButton id={item.id} onRemoved={onRemoved} />
-      </div>
-    </div>
+      </TilePopupAction>
+    </TilePopup>
   );
 }
 
-/**
- * The popup's route: a modal layer above the page that fades in over 200 ms; closing and removing pop it.
- */
+/** The popup's route: it fades in over 200 ms; closing and removing pop it at once. */
 export function DownloadInfoRoute({ args, onClosed }: { args: DownloadInfoPopupArgs; onClosed: () => void }) {
-  const dialogRef = useRef<HTMLDialogElement>(null);
-  const [open, setOpen] = useState(false);
-  const returnFocus = useRef<Element | null>(null);
-
-  useLayoutEffect(() => {
-    const dialog = dialogRef.current;
-    if (!dialog) return;
-    returnFocus.current = document.activeElement;
-    if (typeof dialog.showModal === 'function') dialog.showModal();
-    else dialog.setAttribute('open', '');
-    const frame = requestAnimationFrame(() => setOpen(true));
-    return () => {
-      cancelAnimationFrame(frame);
-      if (typeof dialog.close === 'function' && dialog.open) dialog.close();
-      const previous = returnFocus.current;
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
-    };
-  }, []);
-
   const closed = useRef(onClosed);
   closed.current = onClosed;
   return (
-    <dialog
-      ref={dialogRef}
-      className="full-screen-dialog download-info-route"
-      data-state={open ? 'open' : 'opening'}
-      aria-label={downloadDateText(args.item.timeCreated)}
-      onCancel={(event) => {
-        event.preventDefault();
-        closed.current();
-      }}
-    >
+    <TilePopupRoute className="download-info-route" label={downloadDateText(args.item.timeCreated)} onDismiss={() => closed.current()}>
       <DownloadInfoPopup {...args} onClose={() => closed.current()} onRemoved={() => closed.current()} />
-    </dialog>
+    </TilePopupRoute>
   );
 }

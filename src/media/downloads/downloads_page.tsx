@@ -12,6 +12,7 @@ import { ThemedArtwork } from '../../views/shared/themed_artwork_picture';
 import { RoundedPanel } from '../../views/tiles/rounded_panel';
 import { DownloadInfoRoute, type DownloadInfoPopupArgs } from './download_info_popup';
 import { downloadDateText } from './download_texts';
+import '../../views/tiles/tile_ink.css';
 import './downloads.css';
 
 /** The page of one download. */
@@ -29,10 +30,10 @@ export function DownloadThumbnail({ item }: { item: DownloadMediaItem }) {
     void router.pushNamed('download-details', { slug: String(item.id) });
   };
   return (
-    <a className="download-thumbnail" href={downloadPagePath(item)} onClick={open} aria-label={downloadDateText(item.timeCreated)} draggable={false}>
+    <a className="download-thumbnail tile-ink" href={downloadPagePath(item)} onClick={open} aria-label={downloadDateText(item.timeCreated)} draggable={false}>
       {item.path.thumbnail !== '' && <AppImage className="download-thumbnail__image" source={item.path.thumbnail} localFile fit="cover" />}
       {badge !== null && (
-        <span className="download-thumbnail__badges">
+        <span className="tile-badges">
           <RoundedPanel radius={12} padding="4px 6px" style={{ display: 'inline-flex' }}>
             <Icon icon={badge} size={18} color="#fff" />
           </RoundedPanel>

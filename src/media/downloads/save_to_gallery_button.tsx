@@ -1,14 +1,14 @@
-import { useRef, useState } from 'react';
 import { Log } from '../../base/log';
 import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
 import type { MediaType } from '../../core/records/enums';
 import { AppToast } from '../../core/toast';
+import { useOneAtATime } from '../../core/ui/one_at_a_time';
 import { loggableError } from '../../data/files/loggable_error';
 import { DeviceInfo } from '../../platform/device_info/device_info';
 import { FileNotFoundError } from '../../platform/files/app_files';
 import { gallery } from '../../platform/gallery/default_gallery';
 import { confirmInSheet } from './confirm_sheet';
-import { RoundActionButton, useShownRef } from './round_action_button';
+import { RoundActionButton } from './round_action_button';
 
 const SAVE_GLYPH = 60322;
 
@@ -32,28 +32,23 @@ export interface SaveToGalleryButtonProps {
 /** Copies a downloaded photo into the device's gallery after the user confirms. Photos on a phone only. */
 export function SaveToGalleryButton({ path, mediaType }: SaveToGalleryButtonProps) {
   const messages = useAppMessages();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const shown = useShownRef();
+  const { busy, running, run: runOne } = useOneAtATime();
 
   if (!DeviceInfo.isAndroid || mediaType !== 'photo') return null;
 
   const run = async () => {
-    if (busyRef.current) return;
+    if (running()) return;
     const confirmed = await confirmInSheet((texts) => texts.modalSaveInGallery, messages);
-    if (!confirmed || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await gallery().saveImage(path, galleryNameOf(path));
-      AppToast.success(AppMessages.instance.photoSavedInGallery);
-    } catch (error) {
-      Log.error(`SaveToGalleryButton save failed err: ${loggableError(error)}`);
-      AppToast.error(saveFailureText(error, AppMessages.instance));
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
+    if (!confirmed) return;
+    await runOne(async () => {
+      try {
+        await gallery().saveImage(path, galleryNameOf(path));
+        AppToast.success(AppMessages.instance.photoSavedInGallery);
+      } catch (error) {
+        Log.error(`SaveToGalleryButton save failed err: ${loggableError(error)}`);
+        AppToast.error(saveFailureText(error, AppMessages.instance));
+      }
+    });
   };
 
   return (

@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { BuiltInPatterns } from '../../core/models/server_instance';
-import { AppRouter, type RouterHistory } from '../../core/router/app_router';
-import { appRoutes } from '../../app/routes';
+import { stillAppRouter } from '../../app/testing/still_router';
 import { maskedCodeText, routeNamesOf, scannedLinkVerdict, type ScanLinkContext, type ScanVerdict } from './qr_link_rule';
-
-const history: RouterHistory = {
-  currentLocation: () => '/home',
-  state: null,
-  push: () => undefined,
-  replace: () => undefined,
-  back: () => undefined,
-  listen: () => () => undefined,
-};
 
 const context: ScanLinkContext = {
   ownOrigins: ['https://tirvo.app', 'https://vemo.tirvo.app', 'http://localhost:4218'],
   // The service may send a pattern that also takes the local web app; the built-in one does not.
   inAppPattern: new RegExp(BuiltInPatterns.inAppUrl(['tirvo.app', 'vemo.tirvo.app']).source.replace('^(', String.raw`^(http:\/\/localhost:4218|`)),
-  routeNameOf: routeNamesOf(new AppRouter(appRoutes, { history })),
+  routeNameOf: routeNamesOf(stillAppRouter()),
 };
 
 const open = (path: string): ScanVerdict => ({ kind: 'open', path });

@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { ServiceRegistry } from '../../base/service_registry';
 import { registerTestStore } from '../../core/settings/test_support';
 import { AppNavigator } from '../../core/navigation';
-import { AppRouter, type RouterHistory } from '../../core/router/app_router';
 import { AppRouterContext } from '../../core/router/router_context';
 import { AppToast } from '../../core/toast';
 import { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
@@ -13,17 +12,8 @@ import { FakeImagePicker } from '../../platform/image_picker/fake_image_picker';
 import { QrCodeReader } from '../../platform/qr_camera/qr_camera';
 import { FakeQrCodeReader } from '../../platform/qr_camera/fake_qr_code_reader';
 import { renderInApp } from '../../views/testing/app_render';
-import { appRoutes } from '../../app/routes';
+import { stillAppRouter } from '../../app/testing/still_router';
 import { QrScannerScreen } from './qr_scanner_screen';
-
-const history: RouterHistory = {
-  currentLocation: () => '/home',
-  state: null,
-  push: () => undefined,
-  replace: () => undefined,
-  back: () => undefined,
-  listen: () => () => undefined,
-};
 
 let reader: FakeQrCodeReader;
 let picker: FakeImagePicker;
@@ -37,7 +27,7 @@ function openScanner(cameras: number | null = 2) {
   ServiceRegistry.registerSingleton(QrCodeReader, reader);
   const onClose = vi.fn();
   const view = renderInApp(
-    <AppRouterContext.Provider value={new AppRouter(appRoutes, { history })}>
+    <AppRouterContext.Provider value={stillAppRouter()}>
       <QrScannerScreen onClose={onClose} />
     </AppRouterContext.Provider>,
   );
@@ -135,7 +125,7 @@ describe('QrScannerScreen with the camera', () => {
     });
     ServiceRegistry.registerSingleton(QrCodeReader, reader);
     renderInApp(
-      <AppRouterContext.Provider value={new AppRouter(appRoutes, { history })}>
+      <AppRouterContext.Provider value={stillAppRouter()}>
         <QrScannerScreen onClose={() => undefined} />
       </AppRouterContext.Provider>,
     );

@@ -1,11 +1,12 @@
-import { Component, useEffect, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Log } from '../../base/log';
 import { useAppMessages } from '../../core/messages/app_messages';
-import { useEffectiveThemeMode } from '../../core/ui/theme_mode';
 import type { QuickInfoPopupArgs, QuickInfoRouteProps } from '../../views/shared/feature_views';
 import { Icon } from '../../views/shared/icons';
 import { DownloadButton } from '../downloads/download_button';
+import { wallpaperInputOf } from '../wallpaper/set_wallpaper_flow';
 import { SetWallpaperButton } from '../wallpaper/set_wallpaper_button';
+import { TilePopup, TilePopupAction, TilePopupRoute } from './tile_popup';
 import './quick_info_popup.css';
 
 /** The route's fade, in and out. */
@@ -59,7 +60,6 @@ const Glyphs = {
   views: 0xeaca,
   size: 0xeba2,
   resolution: 0xebb7,
-  close: 0xea05,
 } as const;
 
 export interface QuickInfoPopupProps extends QuickInfoPopupArgs {
@@ -73,9 +73,6 @@ export interface QuickInfoPopupProps extends QuickInfoPopupArgs {
  */
 export function QuickInfoPopup({ media, position, size, screen, orientation, tile, onClose }: QuickInfoPopupProps) {
   const messages = useAppMessages();
-  const mode = useEffectiveThemeMode();
-  const { x, y } = position;
-  const { width: w, height: h } = size;
   // Placed once, from the tile and the screen as the popup opened.
   const [placement] = useState(() => {
     const placed = popupPlacement({ position, size, screen, orientation });
@@ -85,21 +82,14 @@ export function QuickInfoPopup({ media, position, size, screen, orientation, til
     };
   });
   return (
-    <div className="quick-info-popup">
-      <button
-        type="button"
-        className={`quick-info-popup__barrier quick-info-popup__barrier--${mode}`}
-        aria-label={messages.close}
-        tabIndex={-1}
-        onClick={onClose}
-      />
-      <div className="quick-info-popup__tile" style={{ left: x, top: y, width: w, height: h }} onClick={onClose}>
-        <div className="quick-info-popup__tile-view" inert>
-          {tile}
-        </div>
-      </div>
-      <div className="quick-info-popup__card" style={{ left: x, top: y + 0.4 * h, width: w, height: 0.6 * h }}>
-        <ul className="quick-info-popup__facts">
+    <TilePopup
+      className="quick-info-popup"
+      position={position}
+      size={size}
+      tile={tile}
+      onClose={onClose}
+      facts={
+        <>
           <li>
             <Icon icon={Glyphs.views} size={20} />
             <span>{messages.compactCounter(media.views)}</span>
@@ -112,24 +102,16 @@ export function QuickInfoPopup({ media, position, size, screen, orientation, til
             <Icon icon={Glyphs.resolution} size={20} />
             <span>{media.details.resolution}</span>
           </li>
-        </ul>
-        <button type="button" className="corner-button quick-info-popup__close" onClick={onClose} aria-label={messages.close}>
-          <Icon icon={Glyphs.close} size={20} />
-        </button>
-      </div>
-      <div className="quick-info-popup__action quick-info-popup__set" style={{ left: placement.wallpaper.x, top: placement.wallpaper.y }}>
-        <SetWallpaperButton
-          mediaId={media.id}
-          original={media.variations.original}
-          optimized={media.variations.optimized}
-          parallaxFull={media.parallax?.variations.full ?? null}
-          parallaxPreview={media.parallax?.variations.preview ?? null}
-        />
-      </div>
-      <div className="quick-info-popup__action quick-info-popup__download" style={{ left: placement.download.x, top: placement.download.y }}>
+        </>
+      }
+    >
+      <TilePopupAction className="quick-info-popup__set" at={placement.wallpaper}>
+        <SetWallpaperButton {...wallpaperInputOf(media)} />
+      </TilePopupAction>
+      <TilePopupAction className="quick-info-popup__download" at={placement.download}>
         <DownloadButton media={media} />
-      </div>
-    </div>
+      </TilePopupAction>
+    </TilePopup>
   );
 }
 
@@ -150,56 +132,25 @@ class PopupGuard extends Component<{ onFailure: () => void; children: ReactNode 
   }
 }
 
-/**
- * The popup's route: a modal layer above the page (focus stays inside, Escape closes it) that fades in
- * over 200 ms and out again when popped.
- */
+/** The popup's route: it fades in over 200 ms, and out again when popped. */
 export function QuickInfoRoute({ args, onClosed }: QuickInfoRouteProps) {
-  const dialogRef = useRef<HTMLDialogElement>(null);
-  const [phase, setPhase] = useState<'opening' | 'open' | 'closing'>('opening');
+  const [closing, setClosing] = useState(false);
   const onClosedRef = useRef(onClosed);
   onClosedRef.current = onClosed;
-  const returnFocus = useRef<Element | null>(null);
-
-  useLayoutEffect(() => {
-    const dialog = dialogRef.current;
-    if (!dialog) return;
-    returnFocus.current = document.activeElement;
-    if (typeof dialog.showModal === 'function') dialog.showModal();
-    else dialog.setAttribute('open', '');
-    const frame = requestAnimationFrame(() => setPhase('open'));
-    return () => {
-      cancelAnimationFrame(frame);
-      if (typeof dialog.close === 'function' && dialog.open) dialog.close();
-    };
-  }, []);
 
   useEffect(() => {
-    if (phase !== 'closing') return;
-    const timer = setTimeout(() => {
-      const previous = returnFocus.current;
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
-      onClosedRef.current();
-    }, QUICK_INFO_FADE_MS);
+    if (!closing) return;
+    const timer = setTimeout(() => onClosedRef.current(), QUICK_INFO_FADE_MS);
     return () => clearTimeout(timer);
-  }, [phase]);
+  }, [closing]);
 
-  const pop = () => setPhase('closing');
+  const pop = () => setClosing(true);
 
   return (
-    <dialog
-      ref={dialogRef}
-      className="full-screen-dialog quick-info-route"
-      data-state={phase}
-      aria-label={args.media.caption ?? undefined}
-      onCancel={(event) => {
-        event.preventDefault();
-        pop();
-      }}
-    >
+    <TilePopupRoute className="quick-info-route" closing={closing} label={args.media.caption ?? undefined} onDismiss={pop}>
       <PopupGuard onFailure={pop}>
         <QuickInfoPopup {...args} onClose={pop} />
       </PopupGuard>
-    </dialog>
+    </TilePopupRoute>
   );
 }

@@ -8,6 +8,7 @@ import { useMounted } from '../../core/navigation';
 import type { NodeType } from '../../core/records/enums';
 import { useMaybeAppRouter } from '../../core/router/router_context';
 import { AppToast } from '../../core/toast';
+import { useOneAtATime } from '../../core/ui/one_at_a_time';
 import { reportReasonsRead } from '../../data/queries/report_queries';
 import { CaptchaError, CaptchaGate, useCaptchaContext } from '../../views/captcha/captcha_gate';
 import { AppTopBar } from '../../views/shared/app_top_bar';
@@ -163,31 +164,26 @@ export function ReportFormStep({ kind, id, selectedReason, onDone }: ReportFormS
   const api = useApiClient();
   const captcha = useCaptchaContext();
   const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useOneAtATime();
   const field = useRef<HTMLTextAreaElement>(null);
 
   const submit = async () => {
     field.current?.blur();
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
     let sent = false;
-    try {
-      const objectType = REPORT_OBJECT_TYPES[kind].report;
-      if (objectType === null) throw new UnsupportedReportKindError(kind);
-      const token = await CaptchaGate.check(captcha, 'report');
-      // The user left while the verification ran: nothing is sent for a page that is gone.
-      if (!mounted.current) return;
-      await new AuthApi(api).report(token, id, objectType, selectedReason?.id ?? '');
-      sent = true;
-    } catch (error) {
-      Log.error(`ReportFormStep submit failed err: ${requestErrorLogText(error)}`);
-      if (mounted.current) reportFailureToast(error);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        const objectType = REPORT_OBJECT_TYPES[kind].report;
+        if (objectType === null) throw new UnsupportedReportKindError(kind);
+        const token = await CaptchaGate.check(captcha, 'report');
+        // The user left while the verification ran: nothing is sent for a page that is gone.
+        if (!mounted.current) return;
+        await new AuthApi(api).report(token, id, objectType, selectedReason?.id ?? '');
+        sent = true;
+      } catch (error) {
+        Log.error(`ReportFormStep submit failed err: ${requestErrorLogText(error)}`);
+        if (mounted.current) reportFailureToast(error);
+      }
+    });
     field.current?.blur();
     if (sent && mounted.current) onDone();
   };

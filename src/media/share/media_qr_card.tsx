@@ -6,8 +6,8 @@ import type { TirvoMedia } from '../../data/models/media';
 import { FullScreenRoute } from '../../views/home/full_screen_route';
 import { Icon, JamIcons } from '../../views/shared/icons';
 import { LoadingBox } from '../../views/shared/loading_box';
+import { MediaActionIcon } from '../actions/media_action_icon';
 import { qrCardText, sharingUsername, type SharingAccount } from './share_texts';
-import '../actions/media_action_buttons.css';
 
 // The card, with the code library, loads when it is first opened.
 const ShareCardPage = lazy(() => import('./share_card_page').then((m) => ({ default: m.ShareCardPage })));
@@ -44,14 +44,8 @@ export function QrCodeButton({ media, color, onOpen }: { media: TirvoMedia; colo
   const messages = useAppMessages();
   const appState = useAppStateInstance();
   return (
-    <button
-      type="button"
-      className="icon-button media-action-icon"
-      aria-label={messages.qrCode}
-      title={messages.qrCode}
-      onClick={() => onOpen(mediaQrCardArgs(AppMessages.instance, media, appState, DateHelper.todayText()))}
-    >
+    <MediaActionIcon label={messages.qrCode} onClick={() => onOpen(mediaQrCardArgs(AppMessages.instance, media, appState, DateHelper.todayText()))}>
       <Icon icon={JamIcons.qrCode} size={24} color={color} />
-    </button>
+    </MediaActionIcon>
   );
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DateHelper } from '../../core/helpers/date_helper';
-import { AccountCredential } from '../../core/models/account_credential';
-import { TirvoApp, TirvoToken } from '../../core/models/tirvo_app';
+import { signedInRecord } from '../../core/models/testing/signed_in_record';
+import type { TirvoApp } from '../../core/models/tirvo_app';
 import type { NodeType } from '../../core/records/enums';
 import { AppToast } from '../../core/toast';
 import { renderInApp, testAppHolders } from '../../views/testing/app_render';
@@ -10,6 +10,7 @@ import { withViewTestLog } from '../../views/testing/view_test_hooks';
 import { GRADIENT_PRESETS } from './card_backgrounds';
 import { ShareCardPage } from './share_card_page';
 import { stubNavigator } from '../../views/testing/navigator_stub';
+import { tapWhileSharing } from './testing/share_taps';
 
 const paint = vi.hoisted(() => ({ capture: vi.fn<(card: HTMLElement, background: unknown) => Promise<Blob | null>>() }));
 vi.mock('./share_card_paint', () => ({ captureShareCard: paint.capture }));
@@ -32,10 +33,6 @@ afterEach(() => {
   restoreNavigator = null;
   vi.restoreAllMocks();
 });
-
-function signedIn(username: string): TirvoApp {
-  return new TirvoApp({ credential: new TirvoToken({ token: 'tok', pid: '7', account: new AccountCredential({ id: '7', username }) }) });
-}
 
 interface CardSetup {
   kind?: NodeType;
@@ -145,8 +142,8 @@ describe('ShareCardPage backgrounds', () => {
 describe('ShareCardPage.share', () => {
   it.each([
     ['a guest: no " By "', 'media', undefined, `Media Shared On 05/03/2026 \n ${LINK}`],
-    ['a signed-in user, by name', 'collection', signedIn('aria'), `Collection Shared On 05/03/2026 By ARIA \n ${LINK}`],
-    ['the user\'s own card: the bare link', 'user', signedIn('aria'), LINK],
+    ['a signed-in user, by name', 'collection', signedInRecord('aria'), `Collection Shared On 05/03/2026 By ARIA \n ${LINK}`],
+    ['the user\'s own card: the bare link', 'user', signedInRecord('aria'), LINK],
   ] as const)('hands the card as a PNG with the text of %s', async (_, kind, record, text) => {
     const { shared } = fakeShareSheet();
     showCard({ kind, record });
@@ -172,14 +169,8 @@ describe('ShareCardPage.share', () => {
     const { share, close } = fakeShareSheet({ pending: true });
     showCard();
     const button = screen.getByRole('button', { name: 'Share' });
-    await act(async () => {
-      fireEvent.click(button);
-      fireEvent.click(button);
-    });
-    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
-    fireEvent.click(button);
+    await tapWhileSharing(button, share);
     expect(paint.capture).toHaveBeenCalledTimes(1);
-    expect(button.getAttribute('aria-busy')).toBe('true');
     await close();
     await waitFor(() => expect(button.getAttribute('aria-busy')).toBeNull());
     await tapShare();

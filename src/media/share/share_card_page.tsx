@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperti
 import { Log } from '../../base/log';
 import { AppMessages, nodeTypeLabel, useAppMessages } from '../../core/messages/app_messages';
 import { DateHelper } from '../../core/helpers/date_helper';
-import { useMounted } from '../../core/navigation';
 import { useAppStateInstance } from '../../core/state/app_state_context';
 import { AppToast } from '../../core/toast';
 import { useEffectiveThemeMode } from '../../core/ui/theme_mode';
+import { useOneAtATime } from '../../core/ui/one_at_a_time';
 import { isHttpUrl } from '../../data/models/remote_url';
 import { FullScreenRoute } from '../../views/home/full_screen_route';
 import type { ShareCardPageProps } from '../../views/shared/feature_views';
@@ -81,11 +81,9 @@ function useFittedText(text: string) {
 export function ShareCardPage({ text, kind, link, qrData, imageUrls, onClose }: ShareCardPageProps) {
   const messages = useAppMessages();
   const appState = useAppStateInstance();
-  const mounted = useMounted();
   const colors = cardPanelColors(useEffectiveThemeMode());
   const [selected, setSelected] = useState<number | null>(() => (imageUrls === null ? 0 : null));
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useOneAtATime();
   const [scanning, setScanning] = useState(false);
   const card = useRef<HTMLElement>(null);
   const code = useQrCode(qrData);
@@ -109,38 +107,33 @@ export function ShareCardPage({ text, kind, link, qrData, imageUrls, onClose }: 
   const gradient = selected === null ? null : (GRADIENT_PRESETS[selected] ?? null);
   const gradientStyle: CSSProperties | undefined = gradient ? { backgroundImage: gradientCss(gradient) } : undefined;
 
-  const share = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const username = sharingUsername(appState);
-      const safeLink = shareableLink(link);
-      if (safeLink === null) {
-        Log.error('Share card not shared: its link is not a web address');
-        AppToast.error(AppMessages.instance.msgError);
-        return;
+  const share = () =>
+    run(async () => {
+      try {
+        const username = sharingUsername(appState);
+        const safeLink = shareableLink(link);
+        if (safeLink === null) {
+          Log.error('Share card not shared: its link is not a web address');
+          AppToast.error(AppMessages.instance.msgError);
+          return;
+        }
+        const { captureShareCard } = await import('./share_card_paint');
+        await new Promise((resolve) => setTimeout(resolve, CAPTURE_DELAY_MS));
+        const background: CardBackground = gradient ? { kind: 'gradient', colors: gradient } : { kind: 'image', source: image };
+        const png = card.current ? await captureShareCard(card.current, background) : null;
+        if (!png || png.size === 0) {
+          // Nothing to share: saying so beats a tap that does nothing.
+          Log.error('Share card not captured');
+          AppToast.error(AppMessages.instance.msgError);
+          return;
+        }
+        const shareText = cardShareText(AppMessages.instance, kind, DateHelper.todayText(), username, safeLink);
+        await shareOut({ text: shareText, files: [new File([png], CARD_FILE_NAME, { type: 'image/png' })], link: safeLink });
+      } catch (error) {
+        Log.error(`Share card failed: ${String(error)}`);
+        AppToast.error(errorText(error));
       }
-      const { captureShareCard } = await import('./share_card_paint');
-      await new Promise((resolve) => setTimeout(resolve, CAPTURE_DELAY_MS));
-      const background: CardBackground = gradient ? { kind: 'gradient', colors: gradient } : { kind: 'image', source: image };
-      const png = card.current ? await captureShareCard(card.current, background) : null;
-      if (!png || png.size === 0) {
-        // Nothing to share: saying so beats a tap that does nothing.
-        Log.error('Share card not captured');
-        AppToast.error(AppMessages.instance.msgError);
-        return;
-      }
-      const shareText = cardShareText(AppMessages.instance, kind, DateHelper.todayText(), username, safeLink);
-      await shareOut({ text: shareText, files: [new File([png], CARD_FILE_NAME, { type: 'image/png' })], link: safeLink });
-    } catch (error) {
-      Log.error(`Share card failed: ${String(error)}`);
-      AppToast.error(errorText(error));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const swatches: { key: string; label: string; style: CSSProperties; image: string | null; chosen: boolean; choose(): void }[] = [];
   if (imageUrls !== null) {

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AppAnalytics } from '../../core/analytics/app_analytics';
 import { DateHelper } from '../../core/helpers/date_helper';
-import { AccountCredential } from '../../core/models/account_credential';
-import { TirvoApp, TirvoToken } from '../../core/models/tirvo_app';
+import { signedInRecord } from '../../core/models/testing/signed_in_record';
 import { AppToast } from '../../core/toast';
 import type { AppFiles } from '../../platform/files/app_files';
 import { MemoryFiles } from '../../platform/files/memory_files';
@@ -12,6 +11,7 @@ import { renderInApp, testAppHolders } from '../../views/testing/app_render';
 import { withViewTestLog } from '../../views/testing/view_test_hooks';
 import { buildMediaShare, ShareMediaButton, type MediaShareInput } from './share_media_button';
 import { stubNavigator } from '../../views/testing/navigator_stub';
+import { tapWhileSharing } from './testing/share_taps';
 
 const log = withViewTestLog();
 const LINK = 'https://tirvo.example/p/sea-1';
@@ -94,25 +94,15 @@ describe('what a media is shared with', () => {
 });
 
 describe('ShareMediaButton', () => {
-  function signedIn(username: string): TirvoApp {
-    return new TirvoApp({ credential: new TirvoToken({ token: 'tok', pid: '7', account: new AccountCredential({ id: '7', username }) }) });
-  }
-
   it('shares once for taps while a share runs, logs the share and leaves its busy state after', async () => {
     const open: (() => void)[] = [];
     const share = vi.fn(() => new Promise<void>((resolve) => open.push(resolve)));
     const restore = stubNavigator({ share, canShare: () => true });
     const analytics = vi.spyOn(AppAnalytics, 'shareText');
     try {
-      renderInApp(<ShareMediaButton permlink={LINK} captureBytes={async () => new Uint8Array([1, 2, 3])} />, testAppHolders(signedIn('aria')));
+      renderInApp(<ShareMediaButton permlink={LINK} captureBytes={async () => new Uint8Array([1, 2, 3])} />, testAppHolders(signedInRecord('aria')));
       const button = screen.getByRole('button', { name: 'Share' });
-      await act(async () => {
-        fireEvent.click(button);
-        fireEvent.click(button);
-      });
-      await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
-      fireEvent.click(button);
-      expect(button.getAttribute('aria-busy')).toBe('true');
+      await tapWhileSharing(button, share);
       expect(share.mock.calls[0]).toEqual([{ files: [expect.any(File)], text: `Media Shared On 05/03/2026 By ARIA \n ${LINK}` }]);
       expect(analytics.mock.calls).toEqual([[`Media Shared On 05/03/2026 By ARIA \n ${LINK}`, 'media']]);
       await act(async () => open.splice(0).forEach((resolve) => resolve()));

@@ -1,12 +1,11 @@
-import { useRef, useState } from 'react';
 import { Log } from '../../base/log';
 import { AppAnalytics } from '../../core/analytics/app_analytics';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { AppMessages, useAppMessages } from '../../core/messages/app_messages';
-import { useMounted } from '../../core/navigation';
 import type { NodeType } from '../../core/records/enums';
 import { useAppStateInstance } from '../../core/state/app_state_context';
 import { AppToast } from '../../core/toast';
+import { useOneAtATime } from '../../core/ui/one_at_a_time';
 import type { BytesProvider } from '../../data/files/media_cache';
 import { appMediaFile, mimeForName } from '../../data/files/media_file';
 import { loggableError } from '../../data/files/loggable_error';
@@ -107,27 +106,20 @@ export async function buildMediaShare(input: MediaShareInput): Promise<MediaShar
 export function ShareMediaButton({ thumbnailUrl = null, permlink = null, captureBytes = null, localPath = null, kind = 'media' }: ShareMediaButtonProps) {
   const messages = useAppMessages();
   const appState = useAppStateInstance();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // One share at a time: a second tap would open a second sheet over the first.
+  const { busy, run } = useOneAtATime();
 
-  const share = async () => {
-    // One share at a time: a second tap would open a second sheet over the first.
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const { text, file } = await buildMediaShare({ thumbnailUrl, permlink, captureBytes, localPath, kind, account: appState, site: appState.site, today: DateHelper.todayText() });
-      AppAnalytics.shareText(text, 'media');
-      await shareOut({ text, files: file ? [file] : [], link: shareableLink(permlink) });
-    } catch (error) {
-      Log.error(`ShareMediaButton failed err: ${loggableError(error)}`);
-      AppToast.error(error instanceof FileNotFoundError ? AppMessages.instance.downloadedPhotoDetailsError : errorText(error));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const share = () =>
+    run(async () => {
+      try {
+        const { text, file } = await buildMediaShare({ thumbnailUrl, permlink, captureBytes, localPath, kind, account: appState, site: appState.site, today: DateHelper.todayText() });
+        AppAnalytics.shareText(text, 'media');
+        await shareOut({ text, files: file ? [file] : [], link: shareableLink(permlink) });
+      } catch (error) {
+        Log.error(`ShareMediaButton failed err: ${loggableError(error)}`);
+        AppToast.error(error instanceof FileNotFoundError ? AppMessages.instance.downloadedPhotoDetailsError : errorText(error));
+      }
+    });
 
   return (
     <span className="round-action share-media-button">

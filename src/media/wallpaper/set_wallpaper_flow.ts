@@ -8,6 +8,7 @@ import { AppToast } from '../../core/toast';
 import { AppDirectories } from '../../data/files/app_directories';
 import { MediaCache, type BytesProvider, type MediaCacheGetOptions, type ProgressCallback } from '../../data/files/media_cache';
 import { mimeForName, type MediaFile } from '../../data/files/media_file';
+import type { TirvoMedia } from '../../data/models/media';
 import type { ParallaxImage } from '../../data/models/parallax';
 import { isHttpUrl } from '../../data/models/remote_url';
 import type { AppFiles } from '../../platform/files/app_files';
@@ -22,6 +23,17 @@ export interface SetWallpaperInput extends WallpaperSource {
   /** Around a video wallpaper: the page pauses its own video before and resumes it after. */
   readonly onBeforeSet?: (() => void) | null;
   readonly onAfterSet?: (() => void) | null;
+}
+
+/** A media of the service as the flow takes it: its id, its files and its layer stacks. */
+export function wallpaperInputOf(media: Pick<TirvoMedia, 'id' | 'variations' | 'parallax'>): SetWallpaperInput {
+  return {
+    mediaId: media.id,
+    original: media.variations.original,
+    optimized: media.variations.optimized,
+    parallaxFull: media.parallax?.variations.full ?? null,
+    parallaxPreview: media.parallax?.variations.preview ?? null,
+  };
 }
 
 /** The texts the flow shows. */

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { DateHelper } from '../../core/helpers/date_helper';
 import { captureDebugPrint, type CapturedLog } from '../../base/log';
 import { AppMessages } from '../../core/messages/app_messages';
-import { AccountCredential } from '../../core/models/account_credential';
-import { TirvoApp, TirvoToken } from '../../core/models/tirvo_app';
+import { signedInRecord } from '../../core/models/testing/signed_in_record';
+import { TirvoApp } from '../../core/models/tirvo_app';
 import type { AppRouter } from '../../core/router/app_router';
 import { AppRouterContext } from '../../core/router/router_context';
 import { registerTestStore } from '../../core/settings/test_support';
@@ -17,8 +17,8 @@ import type { TirvoMediaPaginate } from '../../data/models/paginate';
 import { TirvoTag } from '../../data/models/tag';
 import { deferred, type Deferred } from '../grids/testing/grid_fixtures';
 import { withPhoneLayout } from '../grids/testing/grid_layout';
-import { TagPage, tagCardText, tagShareText, type TagPageProps } from './tag_page';
 import { stubNavigator } from '../testing/navigator_stub';
+import { TagPage, tagCardText, tagShareText, type TagPageProps } from './tag_page';
 
 withPhoneLayout();
 // As the tag route does, the QR card's code comes with the page.
@@ -57,10 +57,6 @@ afterEach(() => {
   log.restore();
   vi.restoreAllMocks();
 });
-
-function signedInRecord(username: string): TirvoApp {
-  return new TirvoApp({ credential: new TirvoToken({ token: 'tok', pid: '7', account: new AccountCredential({ id: '7', username }) }) });
-}
 
 function renderTag(props: Partial<TagPageProps> & { record?: TirvoApp } = {}) {
   const tags: { tag: string; answer: Deferred<TirvoTag> }[] = [];

@@ -9,6 +9,7 @@ import { useMaybeAppRouter } from '../../core/router/router_context';
 import { AppImage } from '../shared/app_image';
 import { Icon, JamIcons } from '../shared/icons';
 import { RoundedPanel } from './rounded_panel';
+import './tile_ink.css';
 import './media_tile.css';
 
 const PARALLAX_MIME = 'parallax';
@@ -59,7 +60,7 @@ export function MediaTile({ media }: { media: TirvoMedia }) {
     void router.pushNamed('post-details', { slug: media.id });
   };
   return (
-    <a className="media-tile" href={mediaPagePath(media)} onClick={open} aria-label={media.caption ?? messages.photo} draggable={false}>
+    <a className="media-tile tile-ink" href={mediaPagePath(media)} onClick={open} aria-label={media.caption ?? messages.photo} draggable={false}>
       <AppImage
         className={parallax ? 'media-tile__image media-tile__image--parallax' : 'media-tile__image'}
         source={media.variations.thumbnail}
@@ -67,7 +68,7 @@ export function MediaTile({ media }: { media: TirvoMedia }) {
         fit="cover"
       />
       {badges.length > 0 && (
-        <span className="media-tile__badges">
+        <span className="tile-badges media-tile__badges">
           {badges.map((badge) => (
             <RoundedPanel key={badge} radius={12} padding="4px 6px" style={{ display: 'inline-flex' }}>
               <Icon icon={badge === 'video' ? JamIcons.videoCamera : JamIcons.layers} size={16} color="#fff" />

@@ -1,29 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import type { GlobalKey } from '../../core/navigation';
-import { ServiceRegistry } from '../../base/service_registry';
 import { AppStorageRepository } from '../../core/settings/app_storage_repository';
-import { registerTestStore } from '../../core/settings/test_support';
 import { withViewTestLog } from '../testing/view_test_hooks';
-import { FeatureTours } from './feature_tours';
-import { HOME_SEEN_ALL, HOME_TOUR_START_DELAY_MS, HomeTour, homeTourAnchors, type ShowcaseKeyStore } from './home_tour';
+import { HOME_SEEN_ALL, HOME_TOUR_START_DELAY_MS, HomeTour, homeTourAnchors } from './home_tour';
 import { HomeTourScope, useHomeTourStart } from './home_tour_scope';
 import { ANCHOR_WAIT_MS } from './tour_host';
+import { MemoryShowcaseKeys, prepareTourPage, renderTourPage, storedShowcaseKeys } from './testing/tour_testing';
 import { placeCoachMark, TourStep } from './tour_step';
 
 const ALL = ['homeDownloadManager', 'homeTabs', 'navExplore', 'navQrScan', 'navAnimated', 'navProfile'];
-
-/** Seen keys kept in memory, as the settings record keeps them (no duplicates, in order). */
-class MemoryShowcaseKeys implements ShowcaseKeyStore {
-  constructor(public keys: string[] = []) {}
-  async showcaseKeys() {
-    return this.keys;
-  }
-  async addShowcaseKey(name: string) {
-    if (!this.keys.includes(name)) this.keys = [...this.keys, name];
-  }
-}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -129,21 +116,11 @@ function LateTabs() {
 }
 
 describe('the home tour on a page', () => {
-  beforeEach(async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    await registerTestStore();
-    ServiceRegistry.registerSingleton(FeatureTours, new FeatureTours());
-  });
+  beforeEach(prepareTourPage);
 
-  const seen = () => new AppStorageRepository().showcaseKeys();
+  const seen = storedShowcaseKeys;
 
-  async function mount(page = <Page />) {
-    const view = render(<HomeTourScope>{page}</HomeTourScope>);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(HOME_TOUR_START_DELAY_MS + 10);
-    });
-    return view;
-  }
+  const mount = (page = <Page />) => renderTourPage(<HomeTourScope>{page}</HomeTourScope>, HOME_TOUR_START_DELAY_MS);
 
   it('shows the steps one by one, each counted as seen once shown, and never again after the end', async () => {
     const { unmount } = await mount();

@@ -1,30 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { ServiceRegistry } from '../../base/service_registry';
 import type { GlobalKey } from '../../core/navigation';
-import { AppStorageRepository } from '../../core/settings/app_storage_repository';
-import { registerTestStore } from '../../core/settings/test_support';
 import { withViewTestLog } from '../testing/view_test_hooks';
 import { FeatureTours } from './feature_tours';
-import { TOUR_START_DELAY_MS, type ShowcaseKeyStore } from './feature_tour';
+import { TOUR_START_DELAY_MS } from './feature_tour';
 import { HOME_SEEN_ALL, homeTourAnchors } from './home_tour';
 import { MEDIA_SEEN_ALL, MediaTour, mediaTourAnchors, type MediaTourAnchorName } from './media_tour';
 import { MediaTourScope, useMediaTourStarts } from './media_tour_scope';
+import { MemoryShowcaseKeys, prepareTourPage, renderTourPage, storedShowcaseKeys } from './testing/tour_testing';
 import { TourStep } from './tour_step';
 
 const TOP: MediaTourAnchorName[] = ['mediaMoreOption', 'mediaQrCode', 'mediaFav', 'mediaAddToCollection', 'mediaOptimize', 'mediaBottomPanel'];
 const PANEL: MediaTourAnchorName[] = ['mediaDownload', 'mediaSetWallpaper', 'mediaEditPhoto', 'mediaColorBar'];
-
-class MemoryShowcaseKeys implements ShowcaseKeyStore {
-  constructor(public keys: string[] = []) {}
-  async showcaseKeys() {
-    return this.keys;
-  }
-  async addShowcaseKey(name: string) {
-    if (!this.keys.includes(name)) this.keys = [...this.keys, name];
-  }
-}
 
 const log = withViewTestLog();
 const noWait = async () => {};
@@ -111,26 +99,18 @@ function Page() {
 }
 
 describe('the media tour on its page', () => {
-  beforeEach(async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    await registerTestStore();
-    ServiceRegistry.registerSingleton(FeatureTours, new FeatureTours());
-  });
+  beforeEach(prepareTourPage);
   afterEach(() => vi.useRealTimers());
 
-  const seen = () => new AppStorageRepository().showcaseKeys();
+  const seen = storedShowcaseKeys;
 
-  async function mount() {
-    const view = render(
+  const mount = () =>
+    renderTourPage(
       <MediaTourScope>
         <Page />
       </MediaTourScope>,
+      TOUR_START_DELAY_MS,
     );
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(TOUR_START_DELAY_MS + 10);
-    });
-    return view;
-  }
 
   it('stores each step as seen once it is finished, and shows none of them again', async () => {
     const { unmount } = await mount();

@@ -3,7 +3,6 @@
  * save-to-gallery buttons drawn over the running app, with its downloads state and router, as the media
  * and downloads pages will host them, and a look at the downloads list and its files. Test-only.
  */
-import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import type { MediaType } from '../../../core/records/enums';
 import { AppRouterContext } from '../../../core/router/router_context';
@@ -14,26 +13,14 @@ import { downloadFilesOf } from '../../../data/state/download_manager';
 import { DownloadButton } from '../download_button';
 import { SaveToGalleryButton } from '../save_to_gallery_button';
 import { testApiClient } from '../../../core/api/testing/test_api_client';
+import { harnessStrip, runningApp } from '../../../app/testing/harness_strip';
 
-let root: Root | null = null;
-
-function running() {
-  const app = window.__tirvo;
-  if (!app) throw new Error('The app is not running');
-  return app;
-}
+const strip = harnessStrip('Media actions', 'position:fixed;inset-inline:0;bottom:0;z-index:900;display:flex;gap:24px;justify-content:center;padding:16px;background:var(--page-background)');
 
 /** Draws the view in a strip over the bottom of the app, inside the app's downloads state and router. */
 function show(view: ReactNode): void {
-  const app = running();
-  if (!root) {
-    const host = document.createElement('section');
-    host.setAttribute('aria-label', 'Media actions');
-    host.style.cssText = 'position:fixed;inset-inline:0;bottom:0;z-index:900;display:flex;gap:24px;justify-content:center;padding:16px;background:var(--page-background)';
-    document.body.appendChild(host);
-    root = createRoot(host);
-  }
-  root.render(
+  const app = runningApp();
+  strip.render(
     <AppRouterContext.Provider value={app.router}>
       <DownloadsStateContext.Provider value={app.holders.downloads}>{view}</DownloadsStateContext.Provider>
     </AppRouterContext.Provider>,
@@ -48,9 +35,7 @@ async function showDownloadButton(mediaId: string): Promise<void> {
 
 /** Takes the strip of buttons away again, so the pages under it can be used whole. */
 function hideMediaActions(): void {
-  root?.unmount();
-  root = null;
-  document.querySelector('section[aria-label="Media actions"]')?.remove();
+  strip.remove();
 }
 
 function showSaveToGalleryButton(path: string, mediaType: MediaType): void {
@@ -59,7 +44,7 @@ function showSaveToGalleryButton(path: string, mediaType: MediaType): void {
 
 /** The downloads list as the app holds it, newest first, with every file of each download. */
 function downloadsList(): { id: number; uuid: string; mediaType: string; original: string; files: string[] }[] {
-  return running().holders.downloads.items.map((item) => ({
+  return runningApp().holders.downloads.items.map((item) => ({
     id: item.id,
     uuid: item.uuid,
     mediaType: item.mediaType,
@@ -74,7 +59,7 @@ function filesExist(paths: string[]): Promise<boolean[]> {
 }
 
 function removeDownload(id: number): Promise<void> {
-  return running().holders.downloads.remove(id);
+  return runningApp().holders.downloads.remove(id);
 }
 
 export const downloadsHarness = { showDownloadButton, hideMediaActions, showSaveToGalleryButton, downloadsList, filesExist, removeDownload };

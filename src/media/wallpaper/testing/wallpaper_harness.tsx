@@ -2,9 +2,9 @@
  * Browser-test helpers for the wallpaper action (spread into `window.tirvoHarness`): the button drawn
  * over the running app, as the media page will host it, and the channel to the page's host. Test-only.
  */
-import { createRoot, type Root } from 'react-dom/client';
 import { ParallaxImage } from '../../../data/models/parallax';
 import { wallpaperChannel } from '../../../platform/wallpaper/default_wallpaper_channel';
+import { harnessStrip } from '../../../app/testing/harness_strip';
 import { SetWallpaperButton } from '../set_wallpaper_button';
 
 /** The button's inputs as plain JSON, so a test can hand them over from outside the page. */
@@ -16,18 +16,11 @@ export interface WallpaperButtonJson {
   parallaxPreview?: unknown;
 }
 
-let root: Root | null = null;
+const strip = harnessStrip('Wallpaper action', 'position:fixed;inset-inline-end:16px;bottom:96px;z-index:900');
 
 function showSetWallpaperButton(input: WallpaperButtonJson): void {
-  if (!root) {
-    const host = document.createElement('section');
-    host.setAttribute('aria-label', 'Wallpaper action');
-    host.style.cssText = 'position:fixed;inset-inline-end:16px;bottom:96px;z-index:900';
-    document.body.appendChild(host);
-    root = createRoot(host);
-  }
   const stack = (json: unknown) => (json ? ParallaxImage.fromJson(json) : null);
-  root.render(
+  strip.render(
     <SetWallpaperButton
       key={input.mediaId}
       mediaId={input.mediaId}
