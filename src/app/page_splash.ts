@@ -52,7 +52,10 @@ export function loadTextStylesAfterFirstImages(container: HTMLElement, doc: Docu
     loadLaterStyles(doc, TEXT_STYLES_ID);
   };
   const latest = view.setTimeout(load, TEXT_STYLES_LATEST_MS);
-  const afterPaint = () => view.requestAnimationFrame(() => view.setTimeout(load, 0));
+  // Once the frame that shows the images has gone out, and the main thread has a moment: the faces'
+  // styling of the whole page would otherwise hold that frame up.
+  const idle = () => (typeof view.requestIdleCallback === 'function' ? view.requestIdleCallback(load, { timeout: 500 }) : view.setTimeout(load, 0));
+  const afterPaint = () => view.requestAnimationFrame(() => view.requestAnimationFrame(() => view.setTimeout(idle, 0)));
   // After the views' first frame, when the first screen's images are in the document.
   view.requestAnimationFrame(() =>
     view.setTimeout(() => {
