@@ -183,25 +183,31 @@ test.describe('sign-in through the app state', () => {
 });
 
 test.describe('the built page', () => {
-  test('draws the splash itself, holds the first screen\'s styles, keeps the font faces for the script, and opens the service\'s connection', async ({ page, request }) => {
+  test('draws the splash itself, holds the first screen\'s styles, keeps the font faces for later, and opens the service\'s connection', async ({ page, request }) => {
     const html = await (await request.get('/home')).text();
     expect(html).toContain('id="page-splash"');
     expect(html).toContain(`<link rel="preconnect" href="${new URL(SERVICE).origin}" crossorigin>`);
-    // No style sheet holds up the first paint; the faces wait in an inert template.
+    // No style sheet holds up the first paint; the faces that download wait in inert templates: the
+    // icons' for the script, the text's for the first screen's images.
     const outsideTemplate = html.replace(/<template[\s\S]*?<\/template>/g, '');
     expect(outsideTemplate).not.toMatch(/<link rel="stylesheet"/);
-    expect(outsideTemplate).not.toContain('@font-face');
+    expect(outsideTemplate).not.toMatch(/@font-face\{[^}]*url\(/);
+    expect(outsideTemplate).toMatch(/@font-face\{font-family:Proxima Nova Fallback;src:local\(/);
     expect(outsideTemplate).toMatch(/<style>[^<]*\.home-shell/);
-    const faces = /<template id="later-styles"><link rel="stylesheet" href="([^"]+)">/.exec(html)?.[1];
+    expect(html).toMatch(/<template id="later-styles"><style>@font-face\{font-family:JamIcons/);
+    const faces = /<template id="text-styles"><link rel="stylesheet" href="([^"]+)">/.exec(html)?.[1];
     expect(faces).toBeTruthy();
-    expect(await (await request.get(faces!)).text()).toMatch(/^@font-face/);
+    const textFaces = await (await request.get(faces!)).text();
+    expect(textFaces).toMatch(/^@font-face/);
+    expect(textFaces).not.toContain('JamIcons');
 
     await page.goto('/');
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByRole('button', { name: 'Finish' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('#page-splash')).toHaveCount(0);
-    // The script has put the faces in use.
-    await expect.poll(() => page.evaluate(() => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'JamIcons'))).toBe(true);
+    // The script has put the faces in use, the text's once the first screen was shown.
+    const families = () => page.evaluate(() => [...new Set([...document.fonts].map((face) => face.family.replace(/"/g, '')))].sort());
+    await expect.poll(families).toEqual(expect.arrayContaining(['JamIcons', 'Proxima Nova', 'IRANSansX']));
   });
 });

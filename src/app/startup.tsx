@@ -26,7 +26,7 @@ import { FirebaseMessageService, type FirebaseMessageWiring } from '../core/serv
 import { AdiveryService } from '../data/ads/adivery_service';
 import { LinkOpener } from '../core/links/link_opener';
 import { awaitStartupSync } from './startup_sync';
-import { loadLaterStyles, removePageSplash } from './page_splash';
+import { loadLaterStyles, loadTextStylesAfterFirstImages, removePageSplash, TEXT_STYLES_ID } from './page_splash';
 import { loadQuickInfoRoute } from './app_feature_views';
 import { planNextStart } from './early_plan';
 import { recordEarlyRequests } from '../core/api/early_requests';
@@ -186,7 +186,7 @@ export async function main(container: HTMLElement): Promise<void> {
   // Development builds print the log to the console; any other build prints nothing.
   setDebugPrint(import.meta.env.MODE === 'development' ? consoleDebugPrint : discardingDebugPrint);
   Log.minLevel = LogLevel.debug;
-  // The fonts' faces, held back by the page so that their files never compete with this script's.
+  // The icons' faces, held back by the page so that their file never competes with this script's.
   loadLaterStyles();
   mark('script');
   recordEarlyRequests();
@@ -245,11 +245,13 @@ export async function main(container: HTMLElement): Promise<void> {
     runApp(container, holders);
     mark('views-built');
     removePageSplash();
+    loadTextStylesAfterFirstImages(container);
     await services;
     setTimeout(loadAfterFirstScreen, AFTER_FIRST_SCREEN_MS);
     if (import.meta.env.MODE === 'development') window.__tirvo = { holders, router: AppRouter.instance };
   } catch (error) {
     removePageSplash();
+    loadLaterStyles(document, TEXT_STYLES_ID);
     crashReporter().record(error, true);
     Log.error(`Start-up failed err: ${String(error)}`, error);
     showStartFailure(container);

@@ -8,7 +8,8 @@ import { HOME_SEEN_ALL, HOME_TOUR_START_DELAY_MS, HomeTour, homeTourAnchors } fr
 import { HomeTourScope, useHomeTourStart } from './home_tour_scope';
 import { ANCHOR_WAIT_MS } from './tour_host';
 import { MemoryShowcaseKeys, prepareTourPage, renderTourPage, storedShowcaseKeys } from './testing/tour_testing';
-import { placeCoachMark, TourStep } from './tour_step';
+import { TourStep } from './tour_step';
+import { placeCoachMark } from './coach_mark';
 
 const ALL = ['homeDownloadManager', 'homeTabs', 'navExplore', 'navQrScan', 'navAnimated', 'navProfile'];
 
@@ -124,7 +125,7 @@ describe('the home tour on a page', () => {
 
   it('shows the steps one by one, each counted as seen once shown, and never again after the end', async () => {
     const { unmount } = await mount();
-    const step = screen.getByRole('dialog', { name: 'Download Manager' });
+    const step = await screen.findByRole('dialog', { name: 'Download Manager' });
     expect(step.textContent).toContain('All your downloads are saved in this section');
     // Spoken without taking the focus; its buttons come right after the control in the keyboard order.
     expect(within(step).getByRole('status').textContent).toBe('Download Manager. All your downloads are saved in this section');

@@ -114,7 +114,7 @@ describe('the media tour on its page', () => {
 
   it('stores each step as seen once it is finished, and shows none of them again', async () => {
     const { unmount } = await mount();
-    expect(screen.getByRole('dialog', { name: 'Changing the media display settings in optimized mode' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Changing the media display settings in optimized mode' })).toBeTruthy();
     expect(await seen()).toEqual([]);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
     expect(screen.getByRole('dialog', { name: 'Display information panel and actions' })).toBeTruthy();

@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { GlobalKey } from '../../core/navigation';
+import { Log } from '../../base/log';
+import { loadCoachMark } from './coach_mark_loader';
 
 type AnchorKey = GlobalKey<HTMLElement>;
 
@@ -107,6 +109,8 @@ export function TourHost({ onStepStart, onStepEnd, children }: TourHostProps) {
       hasNext,
       start(keys) {
         if (tourRef.current || keys.length === 0) return;
+        // The coach mark's code comes while the tour waits for its first anchor.
+        void loadCoachMark().catch((error: unknown) => Log.error(`Coach mark failed to load err: ${String(error)}`));
         showFrom(keys, 0);
       },
       next() {
