@@ -46,6 +46,8 @@ test.describe('the account pages', () => {
 
     // Removing the only link clears it at the service.
     await form.getByRole('button', { name: 'Remove Telegram' }).click();
+    // The first save's toast goes first, so the count below is this save's alone.
+    await expect(toast(page, 'Success')).toHaveCount(0, { timeout: 10_000 });
     await form.getByRole('button', { name: 'Update' }).click();
     await expect(toast(page, 'Success')).toHaveCount(1);
     form = await openPage(page, 'edit-profile', 'Edit Profile');
